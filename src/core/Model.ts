@@ -1,0 +1,95 @@
+import { EventChannel } from './EventChannel';
+
+export interface SetOptions {
+  /** Change the attributes without announcing it. */
+  silent?: boolean;
+}
+
+/**
+ * A record of named attributes with defaults. Every change is announced as
+ * "change:" + name (with the model and the new value) and then once as "change";
+ * during the announcements `previous(name)` gives the value before the change.
+ */
+export class Model<A extends object = Record<string, unknown>> extends EventChannel {
+  protected attributes: A;
+  private previousAttributes: A;
+  private changing = false;
+  private pending = false;
+
+  constructor(attributes: Partial<A> = {}) {
+    super();
+    this.attributes = { ...this.defaults(), ...attributes } as A;
+    this.previousAttributes = { ...this.attributes };
+    this.initialize();
+  }
+
+  /** Subclasses give their attributes' defaults here. */
+  protected defaults(): Partial<A> {
+    return {};
+  }
+
+  /** Runs after the attributes are set at construction. */
+  protected initialize(): void {}
+
+  get<K extends keyof A>(name: K): A[K] {
+    return this.attributes[name];
+  }
+
+  has<K extends keyof A>(name: K): boolean {
+    const value = this.attributes[name];
+    return value !== undefined && value !== null;
+  }
+
+  /** The value before the change being announced (the current value outside an announcement). */
+  previous<K extends keyof A>(name: K): A[K] {
+    return this.previousAttributes[name];
+  }
+
+  set<K extends keyof A>(name: K, value: A[K], options?: SetOptions): this;
+  set(values: Partial<A>, options?: SetOptions): this;
+  set(nameOrValues: keyof A | Partial<A>, valueOrOptions?: unknown, maybeOptions?: SetOptions): this {
+    let values: Partial<A>;
+    let options: SetOptions | undefined;
+    if (typeof nameOrValues === 'object' && nameOrValues !== null) {
+      values = nameOrValues;
+      options = valueOrOptions as SetOptions | undefined;
+    } else {
+      values = { [nameOrValues]: valueOrOptions } as Partial<A>;
+      options = maybeOptions;
+    }
+    const outermost = !this.changing;
+    this.changing = true;
+    if (outermost) this.previousAttributes = { ...this.attributes };
+
+    const changed: (keyof A)[] = [];
+    for (const key of Object.keys(values) as (keyof A)[]) {
+      if (!Object.is(this.attributes[key], values[key])) {
+        changed.push(key);
+        this.attributes[key] = values[key] as A[keyof A];
+      }
+    }
+    if (!options?.silent) {
+      if (changed.length) this.pending = true;
+      for (const key of changed) this.trigger(`change:${String(key)}`, this, this.attributes[key]);
+    }
+    if (!outermost) return this;
+    if (!options?.silent) {
+      // Listeners may set further attributes; announce "change" until things settle.
+      while (this.pending) {
+        this.pending = false;
+        this.trigger('change', this);
+      }
+    }
+    this.changing = false;
+    this.previousAttributes = { ...this.attributes };
+    return this;
+  }
+
+  unset<K extends keyof A>(name: K, options?: SetOptions): this {
+    return this.set(name, undefined as A[K], options);
+  }
+
+  toJSON(): A {
+    return { ...this.attributes };
+  }
+}
