@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
+import { globSync } from 'node:fs';
 
 export default defineConfig({
   // Relative asset paths, so that dist/ works from any folder of any static server.
@@ -10,7 +11,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     rollupOptions: {
-      input: { index: resolve(import.meta.dirname, 'index.html') },
+      // The client, its other entry pages (pages/) and the stand-alone view pages for browser tests (dev/).
+      input: ['index.html', ...globSync('pages/*.html'), ...globSync('dev/*.html')].map((file) =>
+        resolve(import.meta.dirname, file),
+      ),
     },
   },
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
