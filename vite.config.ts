@@ -1,6 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
-import { globSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+
+const htmlIn = (folder: string): string[] =>
+  existsSync(folder)
+    ? readdirSync(folder)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => `${folder}/${f}`)
+    : [];
 
 export default defineConfig({
   // Relative asset paths, so that dist/ works from any folder of any static server.
@@ -12,9 +19,7 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: {
       // The client, its other entry pages (pages/) and the stand-alone view pages for browser tests (dev/).
-      input: ['index.html', ...globSync('pages/*.html'), ...globSync('dev/*.html')].map((file) =>
-        resolve(import.meta.dirname, file),
-      ),
+      input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
