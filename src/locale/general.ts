@@ -1,0 +1,7 @@
+import type { Catalogue } from './catalogue';
+
+export const general: Catalogue = {
+  speech: {
+    greeting: 'Hallo!',
+  },
+};
