@@ -1,0 +1,25 @@
+import { MessageParser, type MessageRecord } from './MessageParser';
+
+/** The parser of this client: the base parser plus the fix-ups of Skat messages. */
+export class SkatMessageParser extends MessageParser {
+  /** The server lists the hands by absolute seat; the controllers read them by relative seat. */
+  playersGotCards(message: MessageRecord): MessageRecord {
+    if (Array.isArray(message.cards)) message.cards = this.bySeat(message.cards);
+    return message;
+  }
+
+  /** A list indexed by absolute seat, re-indexed by relative seat (entry 0 = the bottom seat). */
+  protected bySeat<T>(list: T[]): T[] {
+    const relative: T[] = [];
+    list.slice(0, this.maxPlayers).forEach((entry, absolute) => {
+      relative[this.convertPosition(absolute)] = entry;
+    });
+    return relative;
+  }
+}
+
+declare module '../core/registry' {
+  interface Globals {
+    parser: SkatMessageParser;
+  }
+}
