@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearRegistry, register } from '../core/registry';
+import { PLAYER_STORAGE_KEY, Player, type KeyValueStorage } from './Player';
+
+class MemoryStorage implements KeyValueStorage {
+  items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(i: number): string | null {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+function installPictureHelper(): void {
+  (register as unknown as (name: string, value: unknown) => void)('AppHelper', {
+    getProfilePicturePath: (_user: unknown, size: string) => `https://a.example/p/${size}/me.png`,
+  });
+}
+
+describe('Player', () => {
+  afterEach(() => clearRegistry());
+
+  it('reads the stored record at creation and ignores an unreadable one', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(PLAYER_STORAGE_KEY, JSON.stringify({ userName: 'Ida', avatar: { gender: 'female' } }));
+    const player = new Player(storage);
+    expect(player.get('userName')).toBe('Ida');
+    expect(player.get('avatar')).toEqual({ gender: 'female' });
+    expect(player.isPlayer()).toBe(true);
+    storage.setItem(PLAYER_STORAGE_KEY, '{not json');
+    expect(new Player(storage).get('userName')).toBe('');
+  });
+
+  it('stores only the fields that are set and not empty', () => {
+    const storage = new MemoryStorage();
+    const player = new Player(storage);
+    player.set({ userName: '', avatar: { voiceID: 2 }, balance: 5 });
+    player.save();
+    expect(JSON.parse(storage.getItem(PLAYER_STORAGE_KEY)!)).toEqual({ avatar: { voiceID: 2 } });
+    player.set({ userName: 'Max', avatar: {} });
+    expect(player.serialize()).toEqual({ userName: 'Max' });
+  });
+
+  it('caches the profile picture under its generated key, and nothing when the load fails', async () => {
+    installPictureHelper();
+    const storage = new MemoryStorage();
+    const load = vi.fn().mockResolvedValueOnce('data:image/png;base64,AAA').mockRejectedValue(new Error('x'));
+    const player = new Player(storage, load);
+    player.set({ userName: 'Max', avatar: { pictureID: 1, picture: 'me.png' } });
+    player.save();
+    await player.storeProfilePicture(); // the second load of the same picture fails and keeps the first
+    expect(player.getProfilePictureFromStorage()).toBe('data:image/png;base64,AAA');
+    expect(load).toHaveBeenCalledWith('https://a.example/p/medium/me.png');
+    expect(storage.items.has(`${PLAYER_STORAGE_KEY}.https%3A%2F%2Fa.example%2Fp%2Fmedium%2Fme.png`)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    await player.storeProfilePicture('tiny');
+    expect(player.getProfilePictureFromStorage('tiny')).toBeUndefined();
+  });
+
+  it('clears the attributes and every key that contains the player key', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(PLAYER_STORAGE_KEY, '{"userName":"A"}');
+    storage.setItem(`x.${PLAYER_STORAGE_KEY}.y`, 'pic');
+    storage.setItem('de.kobalin.Preferences', '{}');
+    const player = new Player(storage);
+    player.set({ isPremium: true });
+    player.clear();
+    expect([...storage.items.keys()]).toEqual(['de.kobalin.Preferences']);
+    expect(player.get('userName')).toBe('');
+    expect(player.isPremium()).toBe(false);
+    expect(player.isPlayer()).toBe(true);
+  });
+
+  it.each([
+    [false, undefined, [0]],
+    [true, undefined, [0, 1]],
+    [true, true, [0, 1, 2]],
+    [false, true, [0, 2]],
+    [true, 'true', [0, 1]],
+  ])('offers the rooms for member %s with realMoneyAllowed %s', (isPremium, realMoneyAllowed, expected) => {
+    const player = new Player(new MemoryStorage());
+    player.set({ isPremium, realMoneyAllowed } as never);
+    expect(player.getJoinableLobbies()).toEqual(expected);
+  });
+});
