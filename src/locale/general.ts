@@ -1,7 +1,188 @@
+/**
+ * General German texts of the card room, shared by every product; the product's catalogue (product.ts)
+ * is merged over this one and wins where both define a key.
+ *
+ * Keys are dotted paths into this tree ("dialogs.mayNotJoinTable.title"). Top-level records are areas:
+ * `dialogs` holds one record per dialog (title, text, ok_label, cancel_label and extras such as ok_link),
+ * `chat` the chat lines (`player` about the local user, `participant` about another seat, `all` about the
+ * whole table), `speech` the speech bubbles, `shouts` the shout labels, `deck` the deck names and the flat
+ * `label_` + preference keys the labels of switches. Texts may carry markup (<br>, links); whoever shows a
+ * text sanitises it. "{{name}}" is filled from a parameter, "{{I18N.dictionary.some.path}}" with another
+ * text of the catalogue. Values that come from users (names, typed text) must be escaped by the caller
+ * before they are filled into a text that is shown as markup (the chat's game link, support texts).
+ *
+ * Keys chosen here for quoted texts that had no key of their own, by area:
+ * - connection: connection.reconnectCountdown.{one,other}; dialogs.connectionState.playerIsAfk.chat_message;
+ *   dialogs.serverMessage.{title_error,title_warning,title_info,cancel_label};
+ *   dialogs.tableClosedTrainerLeft.*; pronouns.{female,male}.{hisOrHer,heOrShe}
+ * - home screen: home.playButton, home.offline.*, home.user.*, home.login.*
+ * - lobby: lobby.nav.*, lobby.panels.*, lobby.tabs.*, lobby.roomsPopover.title, tableList.*,
+ *   dialogs.createTable.{rateHint,minimum,seriesHint,seriesRate,seriesRounds,rake,penaltyRake,groupHint,
+ *   noGroup,emptyField}, tournaments.*
+ * - Skat rules and panels: skat.suits.*, skat.games.*, skat.announcements.*, skat.result.*, skat.panel.*,
+ *   skat.surrender.*, skat.series.*, rates.label
+ * - table: table.lastTrick.title, table.contraButton.*, table.participantBox.*, table.controls.* (button
+ *   titles for screen readers)
+ * - chat and social: chat.player.whisperTo, chat.whispers, chat.versionLine, chat.seriesResult.*,
+ *   chatPanel.*, shoutSelector.title, speech.reizen.*, speech.{showsCards,givesUp,givesUpToo},
+ *   userInfo.*, userNotes.*
+ * - settings: dialogs.soundSettings.{title,deckSection,soundSection,close}
+ */
 import type { Catalogue } from './catalogue';
 
 export const general: Catalogue = {
-  speech: {
-    greeting: 'Hallo!',
+  connection: {
+    // The countdown parameter of dialogs.connectionState.webSocketErrorAwaitReconnect.
+    reconnectCountdown: {
+      one: 'einer Sekunde',
+      other: '{{seconds}} Sekunden',
+    },
+  },
+
+  support: {
+    socket: {
+      android2:
+        'Bitte verwende <a href="https://play.google.com/store/apps/details?id=org.mozilla.firefox">Mozilla Firefox</a>' +
+        ' (empfohlen) oder installiere den ' +
+        '<a href="https://play.google.com/store/apps/details?id=com.adobe.flashplayer">Flash Player</a>',
+      android4:
+        'Bitte verwende die aktuellste Version von ' +
+        '<a href="https://play.google.com/store/apps/details?id=com.android.chrome">Google Chrome für Android</a>',
+      other:
+        'Dein Browser unterstützt leider nicht die aktuellste Technik (Verbindung über WebSocket). Bitte verwende ' +
+        '<a href="https://play.google.com/store/apps/details?id=com.android.chrome">Google Chrome</a>' +
+        ' oder ' +
+        '<a href="https://play.google.com/store/apps/details?id=org.mozilla.firefox">Mozilla Firefox</a>',
+    },
+  },
+
+  pronouns: {
+    female: { hisOrHer: 'ihre', heOrShe: 'sie' },
+    male: { hisOrHer: 'seine', heOrShe: 'er' },
+  },
+
+  home: {
+    playButton: 'Online spielen',
+    offline: {
+      title: 'Keine Verbindung',
+      text: 'Du brauchst eine Internetverbindung um Skat spielen zu können.',
+    },
+    user: {
+      greeting: 'Servus! Du bist eingeloggt als:',
+      logout: 'Ausloggen',
+    },
+    login: {
+      hint: 'Um zu spielen, kannst Du Dich hier mit Benutzername und Passwort einloggen.',
+      error: 'Benutzername oder Kennwort falsch!',
+      userNamePlaceholder: 'Benutzername',
+      passwordPlaceholder: 'Passwort',
+      forgotPassword: 'vergessen?',
+      submit: 'Einloggen',
+      signup: 'Gratis registrieren...',
+    },
+  },
+
+  dialogs: {
+    connectionState: {
+      // Texts of the connection message area, one per connection state.
+      establishConnection: 'Verbindung wird aufgebaut...',
+      authenticating: 'Anmelden am Server...',
+      joiningRoom: 'Betrete Raum...',
+      loadingTable: 'Tisch wird geladen…',
+      reconnecting: 'Verbindung wird aufgebaut...',
+      webSocketErrorAwaitReconnect:
+        'Es konnte leider keine Verbindung hergestellt werden.<br>Neuer Versuch in {{countdown}}.',
+      // Dialogs of the connection.
+      webSocketError: {
+        title: 'Verbindungsprobleme',
+        text: 'Die Verbindung mit dem Server wurde getrennt...',
+        ok_label: 'Neu Verbinden',
+      },
+      webSocketMissing: {
+        title: 'Es kann keine Verbindung über WebSockets hergestellt werden',
+        text: '{{message}} um {{app}} zu spielen.',
+        ok_label: 'Noch mal probieren',
+      },
+      duplicateConnection: {
+        title: 'Doppelte Verbindung',
+        text: 'Deine Verbindung wurde getrennt, da Du an einem anderen Computer oder in einem anderen Fenster das Spiel erneut geöffnet hast.',
+        ok_label: 'Verbinden',
+      },
+      disconnectedIdle: {
+        title: 'Inaktivität',
+        text: 'Deine Verbindung wurde getrennt, da Du zu lange inaktiv warst.',
+        ok_label: 'Neu Verbinden',
+      },
+      playerIsAfk: {
+        title: 'Inaktiv',
+        text: 'Du warst zu lange inaktiv. Bis Du wieder da bist, spielt der Computer für Dich',
+        ok_label: 'Bin wieder da!',
+        // Sent to the table as a chat line when the user confirms being back.
+        chat_message: 'Ich bin wieder da!',
+      },
+    },
+
+    gamePaused: {
+      player: {
+        mandatory: {
+          title: 'Du hast das Spiel angehalten.',
+          text: 'Du hast das Spiel angehalten. Das Spiel geht erst weiter, wenn Du die Pause beendest, oder nach Ablauf der Zeit. Diese Pause kannst nur Du beenden.',
+          cancel_label: 'Spiel fortsetzen...',
+        },
+        optional: {
+          title: 'Du hast das Spiel angehalten.',
+          text: 'Du hast das Spiel angehalten. Das Spiel geht weiter, sobald jemand das Spiel fortsetzt, oder automatisch nach Ablauf der Zeit. Diese Pause kann jeder Mitspieler beenden, da Dein Pflichtpause-Kontingent erschöpft ist.',
+          cancel_label: 'Spiel fortsetzen...',
+        },
+      },
+      participant: {
+        offline: {
+          title: 'Verbindungsprobleme bei {{userName}}.',
+          text: 'Das Spiel wird kurz angehalten, da {{userName}} gerade {{hisOrHer}} Verbindung zum Server verloren hat. Nach Ablauf der Zeit geht es automatisch weiter.',
+          cancel_label: 'Spiel fortsetzen...',
+        },
+        disconnect: {
+          title: 'Verbindungsprobleme bei {{userName}}.',
+          text: 'Das Spiel wird kurz angehalten, da {{userName}} gerade {{hisOrHer}} Verbindung zum Server verloren hat. Das Spiel wird fortgesetzt, sobald {{userName}} {{hisOrHer}} Verbindung wieder hergestellt hat, oder spätestens nach Ablauf der Zeit.',
+        },
+        mandatory: {
+          title: 'Pause von {{userName}}.',
+          text: '{{userName}} hat das Spiel angehalten, weil {{heOrShe}} eine kurze Pause braucht. Es geht weiter, sobald {{userName}} das Spiel fortsetzt oder nach Ablauf der Zeit.',
+        },
+        optional: {
+          title: 'Pause von {{userName}}.',
+          text: '{{userName}} hat das Spiel angehalten, weil {{heOrShe}} eine kurze Pause braucht. Nach Ablauf der Zeit geht es automatisch weiter.',
+          cancel_label: 'Spiel fortsetzen...',
+        },
+      },
+      timeout: {
+        now: 'Es geht sofort weiter...',
+        player: {
+          mandatory: 'Jeder kann das Spiel in {{timeout}} s fortsetzen.',
+          optional: 'Die Pause endet automatisch in {{timeout}} s.',
+        },
+        participant: {
+          mandatory: 'Du kannst das Spiel in {{timeout}} s fortsetzen.',
+          optional: 'Es geht spätestens in {{timeout}} s automatisch weiter.',
+        },
+      },
+    },
+
+    title: {
+      premiumFeature: 'Nur für {{I18N.dictionary.members}}',
+    },
+
+    // Free-form notices of the server ("message"); the title follows the notice's messageType.
+    serverMessage: {
+      title_error: 'Fehler',
+      title_warning: 'Warnung',
+      title_info: 'Info',
+      cancel_label: 'Na gut',
+    },
+    tableClosedTrainerLeft: {
+      title: 'Trainingstisch aufelöst',
+      text: 'Der Trainer hat den Trainingstisch aufelöst.',
+      cancel_label: 'OK',
+    },
   },
 };
