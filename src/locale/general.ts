@@ -168,6 +168,16 @@ export const general: Catalogue = {
       },
     },
 
+    becomePlayerWhenSpectator: {
+      title: 'Du kannst mitspielen',
+      text: 'An diesem Tisch ist ein Platz frei geworden. Du kannst jetzt als Spieler mitspielen.',
+      ok_label: 'Mitspielen!',
+      cancel_label: 'Lieber nicht',
+    },
+    playback: {
+      loadJSON: 'Lade Spielinformationen...',
+    },
+
     title: {
       premiumFeature: 'Nur für {{I18N.dictionary.members}}',
     },
@@ -184,5 +194,157 @@ export const general: Catalogue = {
       text: 'Der Trainer hat den Trainingstisch aufelöst.',
       cancel_label: 'OK',
     },
+  },
+  skat: {
+    suits: { E: 'Kreuz', G: 'Pik', H: 'Herz', S: 'Karo' },
+    games: {
+      karo: 'Karo',
+      herz: 'Herz',
+      pik: 'Pik',
+      kreuz: 'Kreuz',
+      grand: 'Grand',
+      null: 'Null',
+      ramsch: 'Ramsch',
+    },
+    announcements: { schneider: 'Schneider', schwarz: 'Schwarz', ouvert: 'Ouvert' },
+    hand: 'Hand',
+
+    // Rows, title and balance sentence of a game result. Empty parts of a title leave runs of blanks,
+    // which the dialog shows as one blank.
+    result: {
+      runnersWith: 'Mit {{runners}} Spiel',
+      runnersWithout: 'Ohne {{runners}} Spiel',
+      hand: 'Hand',
+      ouvert: 'Ouvert',
+      schneider: 'Schneider',
+      schneiderAnnounced: 'Schneider angesagt',
+      schwarz: 'Schwarz',
+      schwarzAnnounced: 'Schwarz angesagt',
+      factor: '&times; {{factor}}',
+      nullGame: 'Null',
+      nullHand: 'Null Hand',
+      nullOuvert: 'Null Ouvert',
+      nullHandOuvert: 'Null Hand Ouvert',
+      overbid: 'Überreizt mit {{reizValue}}',
+      overbidValue: '+ {{ueberreizt}}',
+      lost: 'Verloren',
+      kontra: 'Kontra',
+      kontraRe: 'Kontra und Re',
+      jungfrau: 'Jungfrau',
+      money: {
+        declarer: '{{points}} Punkte &times; 2 &times; {{rate}}:',
+        defender: '{{points}} Punkte  &times; {{rate}}:',
+        seriesDeclarerWon: '{{points}} Punkte + 50:',
+        seriesDeclarerLost: '{{points}} Punkte - 50:',
+        seriesOther: '{{declarer}}: {{declarerAmount}}  |  {{subject}}:',
+        you: 'Du',
+      },
+      rake: 'Stuben-Tribut',
+      seriesRake: 'Abreizgeld',
+      title: {
+        seriesPrefix: 'Spiel {{gameSerial}}/{{numGames}}: ',
+        player: 'Du hast {{article}} {{game}} {{cardPoints}} {{outcome}}.',
+        participant: '{{userName}} hat {{article}} {{game}} {{durchmarsch}} {{cardPoints}} {{outcome}}.',
+        articleDen: 'den',
+        articleDein: 'dein',
+        articleSein: 'sein',
+        articleIhr: 'ihr',
+        durchmarsch: 'mit einem Durchmarsch',
+        cardPoints: 'mit {{points}} Augen',
+      },
+      outcome: { won: 'gewonnen', lost: 'verloren' },
+      balanceChange: {
+        player: 'Du hast {{amount}} {{outcome}}.',
+        participant: '{{userName}} hat {{amount}} {{outcome}}.',
+      },
+      skatCaption: 'lag im Skat',
+      droppedCaption: 'wurde gedrückt',
+    },
+
+    // Bidding and declaration panel: confirm button labels and announcement items.
+    panel: {
+      pass: 'Bei {{reizValue}} passen',
+      jump: '{{reizValue}} Sprung{{verb}}',
+      upTo: 'Bis {{reizValue}} {{verb}}',
+      value: '{{reizValue}} {{verb}}',
+      verb: { saying: 'reizen', listening: 'mitgehen' },
+      playHand: 'Hand spielen',
+      takeSkat: 'Skat aufnehmen',
+      declare: '{{game}} ansagen',
+      dropCards: 'Karten drücken...',
+      fallback: 'Default value',
+      announcements: { hand: 'Hand', normal: 'Normal' },
+    },
+
+    surrender: {
+      showCards: 'Karten zeigen',
+      giveRest: 'Rest schenken',
+      giveUp: 'Aufgeben',
+      yes: 'Ja',
+      no: 'Nein',
+      confirmWin: 'Gewinnst Du sicher?',
+      confirmGiveRest: 'Rest sicher schenken?',
+      confirmGiveUp: 'Sicher aufgeben?',
+    },
+
+    series: {
+      countdownTitle: 'In {{seconds}} Sekunden startet an diesem Tisch eine {{rounds}}er Liste.',
+      duration: 'Dauer',
+      durationValue: '{{rounds}} Spiele',
+      stake: 'Einsatz',
+      rake: 'Tischgeld',
+      penaltyRake: 'Abreizgeld',
+      resultTitle: {
+        player: 'Du hast den {{place}}. Platz in dieser {{rounds}}er Liste gemacht.',
+        participant: '{{userName}} hat den {{place}}. Platz in dieser {{rounds}}er Liste gemacht.',
+      },
+      // Follows the result title after one blank.
+      stakeSentence: 'Der Einsatz war {{rate}}.',
+      stakeSentenceWithRake: 'Der Einsatz war {{rate}} + {{rake}}.',
+      columns: { place: 'Platz', player: 'Spieler', points: 'Punkte', price: 'Gewinn' },
+      placeValue: '{{place}}.',
+    },
+  },
+
+  rates: {
+    label: '{{solo}}ct',
+  },
+
+  table: {
+    lastTrick: { title: 'Letzter Stich' },
+    contraButton: { kontra: 'Kontra!', re: 'Re!' },
+    participantBox: {
+      isFriend: '{{userName}} ist mit dir befreundet',
+      addNotes: 'Notizen hinzufügen',
+      notesAlt: 'Notizen',
+      requestFriendship: 'Freundschaftsangebot senden',
+    },
+    // Titles of the game control buttons, read out by screen readers.
+    controls: {
+      leave: 'Tisch verlassen',
+      settings: 'Einstellungen',
+      trick: 'Letzter Stich',
+      chat: 'Chat',
+      pause: 'Pause',
+      shouts: 'Zwischenrufe',
+      lock: 'Tisch für andere öffnen oder schließen',
+    },
+  },
+
+  speech: {
+    greeting: 'Hallo!',
+    kontra: 'Kontra!',
+    re: 'Re!',
+    negotiation: {
+      playsTheGame: 'Ich spiel {{game}}',
+    },
+    reizen: {
+      weg: 'Weg!',
+      ja: 'Ja!',
+      value: '{{reizValue}}?',
+    },
+    showsCards: 'Wollt ihr aufgeben?',
+    givesUp: 'Ich geb auf.',
+    givesUpToo: 'Ich geb auch auf.',
   },
 };
