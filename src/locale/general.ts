@@ -168,6 +168,129 @@ export const general: Catalogue = {
       },
     },
 
+    joinAsSpectator: {
+      title: 'Zuschauen?',
+      text: 'Dieser Tisch ist voll. Möchtest Du als Zuschauer an den Tisch gehen?',
+      ok_label: 'Zuschauen',
+      cancel_label: 'Nein, danke!',
+    },
+
+    // OK label and link by money kind; the tournament kind has none, so its dialog shows no OK button.
+    notEnoughMoney: {
+      title: 'Nicht genug {{money}}',
+      text: 'Du hast nicht genug {{money}}, um an diesem Tisch zu spielen. Mindestbetrag: {{minimum}}',
+      cancel_label: 'Na gut',
+      play: { ok_label: 'Zurücksetzen', ok_link: 'account/refill/play' },
+      premium: { ok_label: 'Aufladen', ok_link: 'account/refill/premium' },
+      real: { ok_label: 'Einzahlen', ok_link: 'echtgeld/einzahlen' },
+    },
+
+    // The dialog's defaults; each reason's record replaces the parts it defines.
+    mayNotJoinTable: {
+      title: 'Tisch kann nicht betreten werden',
+      text: 'Du kannst diesen Tisch nicht betreten.',
+      cancel_label: 'Na gut',
+      not_premium: {
+        title: 'Nur für {{I18N.dictionary.members}}',
+        text: 'Diesen Tisch können nur {{I18N.dictionary.members}} betreten.',
+        ok_label: 'Ich will mehr erfahren',
+        ok_link: 'mitgliedschaft',
+      },
+      no_hesitation: {
+        title: 'Nur für {{I18N.dictionary.members}}',
+        text: 'Diesen Tisch können nur {{I18N.dictionary.members}} betreten.',
+        ok_label: 'Ich will mehr erfahren',
+        ok_link: 'mitgliedschaft',
+      },
+      premium_required: {
+        title: 'Nur für {{I18N.dictionary.members}}',
+        text: 'Du musst Mitglied sein, um hier Tische erstellen zu können.',
+        ok_label: 'Ich will mehr erfahren',
+        ok_link: 'mitgliedschaft',
+      },
+      tournament_table: {
+        title: 'Turnier-Tisch',
+        text: 'Dieser Tisch ist für Turnierspieler reserviert.',
+      },
+      in_tournament: {
+        title: 'Du bist in einem Turnier',
+        text: 'Während eines Turniers kannst Du leider keine Tische betreten oder öffnen.',
+      },
+      not_open: {
+        text: 'Du kannst diesen Tisch nicht betreten. Dieser Tisch ist nur für Freunde der Mitspieler.',
+      },
+      spectator_must_be_premium: {
+        text: 'Du musst {{I18N.dictionary.member}} sein, um die Zuschauen-Funktion nutzen zu können.',
+      },
+      not_in_league: {
+        text: 'Du kannst diesen Tisch nicht betreten. Du bist in einer anderen Liga.',
+      },
+      same_ip: {
+        text: 'Du kannst diesen Tisch nicht betreten. Es sitzt bereits ein anderer Spieler aus dem selben Netzwerk am Tisch.',
+      },
+      same_ip_proxy: {
+        text: 'Du kannst diesen Tisch nicht betreten. Es sitzt bereits ein anderer Spieler mit indirekter Verbindung am Tisch.',
+      },
+      maintenance: {
+        text: 'Du kannst diesen Tisch gerade nicht betreten. Der Server wird gerade gewartet.',
+      },
+      not_enough_games: {
+        title: 'Noch nicht genug Spiele',
+        text: 'Um in der Liga spielen zu können, musst Du mindestens 500 Spiele gemacht haben bzw. 100 als {{I18N.dictionary.member}}. Du hast aktuell {{current}} von {{required}} Spielen gespielt.',
+        cancel_label: 'Ich spiele erst noch ein bisschen.',
+      },
+      no_hesitation_disabled: {
+        title: 'Zögern ist deaktiviert',
+        text: 'Diesen Tisch kannst Du nicht betreten, da Du Zögern in Deinem Profil ausgeschaltet hast.',
+        ok_label: 'Zögern jetzt einschalten...',
+        cancel_label: 'Mir egal',
+        ok_link: 'mitgliedschaft',
+      },
+    },
+
+    createTable: {
+      title: 'Einstellungen für neue Tische',
+      seriesTitle: 'Einstellungen für neue Listen-Tische',
+      ok_label: 'Tisch erstellen',
+      cancel_label: 'Abbrechen',
+      rateHint: 'Such Dir aus unter welchem Tarif der Tisch laufen soll',
+      minimum: 'Mindestbetrag: €',
+      seriesHint: 'Such Dir aus mit welchem Einsatz diese Liste gespielt werden soll und mit wie vielen Spielen.',
+      seriesRate: 'Einsatz',
+      seriesRounds: 'Spiele',
+      rake: 'Tischgeld:',
+      penaltyRake: 'Abreizgeld:',
+      groupHint: 'Nur für Mitglieder des Vereins:',
+      noGroup: '-',
+      // Shown in the minimum, rake and penalty fields until they are filled.
+      emptyField: '-',
+    },
+
+    soundSettings: {
+      title: 'Einstellungen',
+      deckSection: 'Kartenblatt',
+      soundSection: 'Ton',
+      close: '×',
+    },
+
+    webrtcForPremiumOnly: {
+      ok_label: 'Ich will mehr erfahren',
+      cancel_label: 'Na gut',
+    },
+    // Voice chat on a device that cannot do it: the text depends on whether the browser is Chrome.
+    webrtc: {
+      title: 'Sprach- & Video-Chat',
+      cancel_label: 'Na gut',
+      chrome: {
+        text: 'Aktualisiere bitte Deine Chrome-Version um den Sprach- & Video-Chat verwenden zu können.',
+      },
+      other: {
+        text: 'Lade Dir bitte die aktuelle Version des Chrome-Browsers herunter um den Sprach- & Video-Chat verwenden zu können.',
+        ok_label: 'Jetzt Chrome herunterladen',
+        download_url: 'https://www.google.com/chrome/',
+      },
+    },
+
     becomePlayerWhenSpectator: {
       title: 'Du kannst mitspielen',
       text: 'An diesem Tisch ist ein Platz frei geworden. Du kannst jetzt als Spieler mitspielen.',
@@ -346,5 +469,46 @@ export const general: Catalogue = {
     showsCards: 'Wollt ihr aufgeben?',
     givesUp: 'Ich geb auf.',
     givesUpToo: 'Ich geb auch auf.',
+  },
+  lobby: {
+    nav: {
+      back: 'Zurück',
+      roomPlaceholder: 'Raumname',
+      balancePlaceholder: 'Punkte',
+    },
+    panels: {
+      tableList: 'Tischliste',
+      userList: 'Stubenhocker',
+    },
+    tabs: {
+      tableList: 'Tische',
+      userList: 'Spieler',
+      chat: 'Chat',
+    },
+    roomsPopover: { title: 'Raumauswahl' },
+  },
+
+  tableList: {
+    create: 'neuen Tisch erstellen',
+    leave: 'Tisch verlassen',
+    settings: 'Einstellungen',
+  },
+
+  tournaments: {
+    infoTitle: 'Turnier-Info',
+    endedTitle: 'Turnier-Ende',
+    close: '×',
+  },
+
+  label_createTableOption_private: 'Privater Tisch für Freunde',
+  label_soundOptions_effects: 'Effekte',
+  label_soundOptions_gameAnnouncements: 'Spielansagen',
+  label_soundOptions_shouting: 'Zwischenrufe',
+  label_soundOptions_voiceChat: 'Sprach-Chat',
+
+  deck: {
+    fr: 'Französisches Blatt',
+    tn: 'Turnierblatt',
+    de: 'Deutsches Blatt',
   },
 };
