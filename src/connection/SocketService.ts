@@ -1,0 +1,429 @@
+import log from 'loglevel';
+import { Configuration } from '../core/Configuration';
+import { PageEvents } from '../core/PageEvents';
+import { lookup } from '../core/registry';
+import type { ConnectionApp, ConnectionState } from './connectionState';
+import type { MessageParser, MessageRecord } from './MessageParser';
+import {
+  REQUIRED_FIELDS,
+  type Announcement,
+  type CardID,
+  type ClientCommands,
+  type ClientCommandType,
+  type ClientInfo,
+  type Millis,
+  type NormalisedMessage,
+  type RoomID,
+  type ServerMessageType,
+  type ShoutCategory,
+} from './wire';
+
+/** The browser's WebSocket constructor, or one that behaves like it (tests pass the `ws` client). */
+export type WebSocketConstructor = new (url: string) => WebSocket;
+
+/** A controller takes each message type for which it has an operation of the same name. */
+export type MessageHandlers = { [T in ServerMessageType]?: (message: NormalisedMessage<T>) => void };
+
+/** The crash reporter as the connection uses it; absent means every report is skipped. */
+export interface CrashReporter {
+  captureMessage(message: string, tags?: Record<string, string | number | undefined>): void;
+}
+
+export interface SocketServiceOptions {
+  /** Defaults to the platform's WebSocket; undefined when the platform has none. */
+  WebSocket?: WebSocketConstructor;
+  /** Defaults to the configured endpoint. */
+  url?: string;
+  /** Defaults to the global `parser`. */
+  parser?: MessageParser;
+  /** Uniform random fraction in [0, 1), for the reconnection delay. */
+  random?: () => number;
+  /** Builds the ordered controllers; called once, with the new service. */
+  controllers?: (service: SocketService) => MessageHandlers[];
+  reporter?: CrashReporter;
+}
+
+export const SOFTWARE_VERSION = 'b56a64d';
+/** Longest reconnection delay. */
+export const MAX_RECONNECT_INTERVAL: Millis = 30_000;
+const FRAME_END = '\u0000';
+const MASKED_FIELDS = new Set(['password', 'token', 'sessionID', 'reconnectToken']);
+const MASK = '********';
+const OPEN = 1;
+const ignore = (): void => {};
+
+/**
+ * The client's one connection to the game server. Opens and closes the WebSocket, reports progress in
+ * `app.connectionState`, reconnects after losses, sends the user's commands and hands every server
+ * message, normalised by the parser, to the controllers in their fixed order.
+ */
+export class SocketService {
+  socket: WebSocket | undefined = undefined;
+  /** True once the server asked for authentication on the current connection. */
+  wasConnected = false;
+  /** Attempts since the last connection that opened. */
+  connectionAttempts = 0;
+  /** Delay of the pending automatic reconnection. */
+  reconnectInterval: Millis | undefined = undefined;
+  /** Given by the server on success; sent back when authenticating with a web session. */
+  reconnectToken = '';
+  readonly controllers: MessageHandlers[];
+  readonly clientInfo: ClientInfo;
+  reporter: CrashReporter | undefined;
+
+  private readonly WebSocketImpl: WebSocketConstructor | undefined;
+  private readonly url: string;
+  private readonly parser: MessageParser;
+  private readonly random: () => number;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(
+    readonly app: ConnectionApp,
+    options: SocketServiceOptions = {},
+  ) {
+    this.WebSocketImpl =
+      'WebSocket' in options ? options.WebSocket : (globalThis.WebSocket as WebSocketConstructor | undefined);
+    this.url = options.url ?? Configuration.webSocketUrl;
+    this.parser = options.parser ?? lookup('parser');
+    this.random = options.random ?? Math.random;
+    this.reporter = options.reporter;
+    this.clientInfo = SocketService.platformClientInfo();
+    app.getDeviceInfo?.((deviceInfo) => {
+      if (deviceInfo) this.clientInfo.osName = deviceInfo;
+    });
+    this.controllers = options.controllers ? options.controllers(this) : [];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Connection
+
+  /** Opens a new connection (closing the current one). False when the platform has no WebSocket. */
+  connect(): boolean {
+    this.connectionAttempts += 1;
+    this.setConnectionState('establishConnection');
+    if (!this.WebSocketImpl) {
+      this.setConnectionState('webSocketMissing');
+      return false;
+    }
+    this.close();
+    let socket: WebSocket;
+    try {
+      socket = new this.WebSocketImpl(this.url);
+    } catch (error) {
+      // An unusable endpoint address fails like a refused connection.
+      log.error('SocketService#connect: ', error);
+      this.setConnectionState('webSocketError');
+      return true;
+    }
+    socket.onopen = () => this.onOpen();
+    socket.onmessage = (event) => this.onMessage(event.data);
+    socket.onerror = (event) => this.onError(event);
+    socket.onclose = (event) => this.onClose(event);
+    this.socket = socket;
+    return true;
+  }
+
+  /** Closes the connection at the client's own initiative: nothing reconnects. */
+  close(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.setConnectionState('offline');
+    // Handlers are replaced first, so that this closing reports nothing.
+    socket.onopen = socket.onmessage = socket.onerror = socket.onclose = ignore;
+    socket.close();
+    this.socket = undefined;
+    this.wasConnected = false;
+  }
+
+  /** Cancels a pending automatic reconnection and connects at once. */
+  reconnect(): void {
+    this.stopAutomaticReconnect();
+    this.setConnectionState('reconnecting');
+    this.connect();
+  }
+
+  startAutomaticReconnect(): void {
+    this.stopAutomaticReconnect();
+    // The reconnect countdown reads the interval when the state changes, so it is set first.
+    const interval = this.getReconnectInterval();
+    this.reconnectInterval = interval;
+    this.setConnectionState('webSocketErrorAwaitReconnect');
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      this.setConnectionState('reconnecting');
+      this.connect();
+    }, interval);
+  }
+
+  stopAutomaticReconnect(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  /** A whole number of seconds, at most 1, 3, 7, 15, then 30 s after 1, 2, 3, 4, 5+ failed attempts. */
+  getReconnectInterval(): Millis {
+    return reconnectDelay(this.connectionAttempts, this.random());
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sending
+
+  /** Sends a record as one frame; dropped while no connection is open. */
+  send(message: object): void {
+    const text = JSON.stringify(message);
+    if (!this.socket || this.socket.readyState !== OPEN) {
+      log.warn('SocketService#send: no open connection, dropped: ' + maskedJSON(message));
+      return;
+    }
+    log.info('SocketService#send: ' + maskedJSON(message));
+    this.socket.send(text + FRAME_END);
+  }
+
+  /** Sends a command: its fields, then `type`, then (for "authenticate") the client record. */
+  sendEvent<T extends ClientCommandType>(
+    type: T,
+    ...fields: Record<string, never> extends ClientCommands[T] ? [ClientCommands[T]?] : [ClientCommands[T]]
+  ): void {
+    const message: Record<string, unknown> = { ...fields[0], type };
+    if (type === 'authenticate') message.client = this.clientInfo;
+    this.send(message);
+  }
+
+  authenticate(login: string, password: string, roomID?: RoomID): void {
+    this.sendEvent('authenticate', { login, password, roomID: roomID || 1, createToken: true });
+  }
+
+  authenticateWithSession(sessionID: string, roomID?: RoomID): void {
+    this.sendEvent('authenticate', { sessionID, roomID: roomID || 1, reconnectToken: this.reconnectToken || '' });
+  }
+
+  authenticateWithToken(token: string, roomID?: RoomID): void {
+    this.sendEvent('authenticate', { token, roomID: roomID || 1 });
+  }
+
+  authenticateWithCookie(roomID?: RoomID): void {
+    this.sendEvent('authenticate', { cookie: true, roomID: roomID || 1 });
+  }
+
+  joinRoom(roomID: RoomID): void {
+    this.sendEvent('joinRoom', { roomID });
+  }
+
+  createTable(settings?: string[], rateID?: number, groupID?: number, seriesID?: number): void {
+    const fields: ClientCommands['createTable'] = {};
+    if (settings?.length) fields.settings = settings;
+    if (rateID !== undefined && rateID > 0) fields.rateID = rateID;
+    if (groupID !== undefined && groupID > 0) fields.groupID = groupID;
+    if (seriesID !== undefined && seriesID > 0) fields.seriesID = seriesID;
+    this.sendEvent('createTable', fields);
+  }
+
+  joinTable(tableID: number, asSpectator = false): void {
+    this.sendEvent('joinTable', asSpectator ? { tableID, asSpectator: true } : { tableID });
+  }
+
+  joinTableWhenSpectator(join: boolean): void {
+    this.sendEvent('joinGameWhenSpectator', { join });
+  }
+
+  openTable(tableID: number, open: boolean): void {
+    this.sendEvent('openTable', { tableID, open });
+  }
+
+  leaveTable(): void {
+    this.sendEvent('leaveTable');
+  }
+
+  cancelLeaveTable(): void {
+    this.sendEvent('cancelLeaveTable');
+  }
+
+  togglePause(paused: boolean): void {
+    this.sendEvent('togglePause', { newState: paused ? 'pause' : 'resume' });
+  }
+
+  /** An id of at most 3 is a room, a larger one a table's game. */
+  chat(message: string, id: number): void {
+    this.sendEvent('chat', id <= 3 ? { message, lobbyID: id } : { message, gameID: id });
+  }
+
+  shout(category: ShoutCategory, id: number): void {
+    this.sendEvent('shout', { category, id });
+  }
+
+  sayReizValue(weg: boolean, value: number): void {
+    this.sendEvent('sayReizValue', { weg, value });
+  }
+
+  confirmReizValue(weg: boolean, value: number): void {
+    this.sendEvent('confirmReizValue', { weg, value });
+  }
+
+  selectHand(hand: boolean): void {
+    this.sendEvent('selectHand', { hand });
+  }
+
+  /** Declares the game; `cards` are the two dropped cards after taking the skat. */
+  chooseSkatGame(name: string, announcement?: string | null, cards?: CardID[]): void {
+    const fields: ClientCommands['iPlayTheGame'] = {
+      name: name.toLowerCase(),
+      announcement: (announcement ? announcement.toLowerCase() : 'none') as Announcement,
+    };
+    if (cards) fields.cards = cards;
+    this.sendEvent('iPlayTheGame', fields);
+  }
+
+  playACard(cardID: CardID): void {
+    this.sendEvent('playACard', { cardID });
+  }
+
+  contra(): void {
+    this.sendEvent('contra');
+  }
+
+  iWillWinAllTricks(): void {
+    this.sendEvent('iWillWinAllTricks');
+  }
+
+  iGiveUp(): void {
+    this.sendEvent('givingUp');
+  }
+
+  acceptWillWinAllTricks(): void {
+    this.sendEvent('acceptWillWinAllTricks');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Socket events
+
+  private onOpen(): void {
+    this.send({ type: 'ping' });
+    this.setConnectionState('authenticating');
+    this.connectionAttempts = 0;
+  }
+
+  private onError(event: Event): void {
+    const { code, reason } = event as Event & { code?: number; reason?: string };
+    this.app.set({ connectionState: 'webSocketError', connectionStateCode: code });
+    this.reporter?.captureMessage('webSocketError', { key: 'webSocketError', eventReason: reason, eventCode: code });
+    log.error('SocketService#onerror: ', code ?? '', reason ?? '');
+  }
+
+  private onClose(event: CloseEvent): void {
+    log.info('SocketService#onclose: ' + (event.reason || event.code));
+    const wasConnected = this.wasConnected;
+    this.wasConnected = false;
+    if (this.app.get('viewState') === 'home') {
+      // The home screen's dialog offers the next attempt.
+      this.setConnectionState('webSocketError');
+    } else if (this.app.get('connectionState') === 'offlineDuplicate') {
+      // Logged out by the server: staying away is the point.
+    } else if (wasConnected) {
+      this.setConnectionState('reconnecting');
+      this.connect();
+    } else {
+      this.startAutomaticReconnect();
+    }
+  }
+
+  /** One frame: parsed, checked, normalised, then offered to every controller in order. */
+  private onMessage(data: unknown): void {
+    const text = typeof data === 'string' ? data : String(data);
+    PageEvents.trigger('socket:message', text);
+    const message = this.decode(text);
+    if (!message) return;
+    const type = message.type as ServerMessageType;
+    log.info('SocketService#onMessage: ' + type + ': ' + maskedJSON(message));
+
+    const missing = (REQUIRED_FIELDS[type] as readonly string[] | undefined)?.filter(
+      (field) => message[field] === undefined || message[field] === null,
+    );
+    if (missing?.length) {
+      log.warn('SocketService#onMessage: ' + type + ' without ' + missing.join(', ') + ', dropped');
+      return;
+    }
+
+    let normalised: MessageRecord;
+    try {
+      const fixUp = (this.parser as unknown as Record<string, unknown>)[type];
+      const fixed = typeof fixUp === 'function' ? (fixUp.call(this.parser, message) as MessageRecord) : message;
+      normalised = this.parser.convertPositions(fixed);
+    } catch (error) {
+      log.warn('SocketService#onMessage: ' + type + ' dropped: ' + String(error));
+      return;
+    }
+
+    for (const controller of this.controllers) {
+      const operation = (controller as Record<string, unknown>)[type];
+      if (typeof operation !== 'function') continue;
+      try {
+        operation.call(controller, normalised);
+      } catch (error) {
+        // One failing controller must neither stop the others nor lose the connection.
+        log.error('SocketService#onMessage: ' + type + ' failed in a controller: ', error);
+        this.reporter?.captureMessage('messageHandlerFailed', { key: 'messageHandlerFailed', type });
+      }
+    }
+  }
+
+  /** The frame's message, or undefined (logged and reported) when it is not a JSON object with a type. */
+  private decode(text: string): MessageRecord | undefined {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      log.error('SocketService#onMessage: not JSON, dropped: ' + text.slice(0, 200));
+      this.reporter?.captureMessage('invalidJSON', { key: 'invalidJSON' });
+      return undefined;
+    }
+    if (
+      value === null ||
+      typeof value !== 'object' ||
+      Array.isArray(value) ||
+      typeof (value as MessageRecord).type !== 'string'
+    ) {
+      log.error('SocketService#onMessage: no message type, dropped: ' + text.slice(0, 200));
+      return undefined;
+    }
+    return value as MessageRecord;
+  }
+
+  private setConnectionState(state: ConnectionState): void {
+    this.app.set('connectionState', state);
+  }
+
+  private static platformClientInfo(): ClientInfo {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    const screenSize = typeof screen === 'undefined' ? undefined : screen;
+    return {
+      clientType: 'android',
+      osName: nav?.platform ?? '',
+      userAgent: nav?.userAgent ?? '',
+      screenResolution: `${screenSize?.width ?? 0}X${screenSize?.height ?? 0}`,
+      softwareVersion: SOFTWARE_VERSION,
+      supportedProtocolVersion: 2,
+    };
+  }
+}
+
+/**
+ * The reconnection delay after `attempts` failed attempts, for a random fraction r in [0, 1):
+ * r times a ceiling of 2^attempts − 1 seconds (at most 30), rounded up to whole seconds.
+ */
+export function reconnectDelay(attempts: number, r: number): Millis {
+  const ceiling = Math.min((2 ** attempts - 1) * 1000, MAX_RECONNECT_INTERVAL);
+  return Math.ceil((r * ceiling) / 1000) * 1000;
+}
+
+/** The message as JSON with its secrets masked, for the log. */
+function maskedJSON(message: object): string {
+  return JSON.stringify(message, (key, value: unknown) =>
+    MASKED_FIELDS.has(key) && value !== undefined && value !== '' ? MASK : value,
+  );
+}
+
+declare module '../core/registry' {
+  interface Globals {
+    service: SocketService;
+  }
+}
