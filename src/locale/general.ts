@@ -511,4 +511,115 @@ export const general: Catalogue = {
     tn: 'Turnierblatt',
     de: 'Deutsches Blatt',
   },
+  chat: {
+    player: {
+      joinedTable: 'Du hast Dich an den Tisch gesetzt.',
+      joinedTableAsSpectator: 'Du bist Zuschauer.',
+      leftTable: 'Du hast den Tisch verlassen.',
+      willLeaveTable: 'Du wirst den Tisch nach dem Spiel verlassen.',
+      returnsToTable: 'Du bist wieder da.',
+      openedTable: 'Du hast diesen Freundes-Tisch für alle Spieler freigegeben.',
+      closedTable: 'Du hast diesen Tisch gesperrt. Er kann jetzt nur noch von Freunden betreten werden.',
+      pausedGame: 'Du hast das Spiel angehalten.',
+      resumedGame: 'Du hast das Spiel fortgesetzt.',
+      passesOnReizValue: 'Du passt bei {{reizValue}}.',
+      wonReizen: 'Du gewinnst das Reizen mit {{reizValue}}.',
+      selectedHand: 'Du spielst Hand.',
+      selectedSkat: 'Du nimmst den Skat auf.',
+      playsTheGame: 'Du spielst {{skatGame}}.',
+      acceptedWillWinAllTricks: 'Du gibst auf.',
+      acceptedWillWinAllTricksToo: 'Du gibst auch auf.',
+      givesUp: 'Du gibst auf.',
+      showsCards: 'Du zeigst Deine Karten.',
+      hasContra: { kontra: 'Du sagst Kontra!', re: 'Du sagst Re!' },
+      // The echo of the local user's own whisper; userName is the addressee.
+      whisperTo: 'Du flüsterst an {{userName}}: {{message}}',
+    },
+    participant: {
+      joinedTable: '{{userName}} hat sich an den Tisch gesetzt.',
+      leftTable: '{{userName}} hat den Tisch verlassen.',
+      willLeaveTable: '{{userName}} wird den Tisch nach dem Spiel verlassen.',
+      returnsToTable: '{{userName}} ist wieder da.',
+      openedTable: '{{userName}} hat diesen Freundes-Tisch für alle Spieler freigegeben.',
+      closedTable: '{{userName}} hat diesen Tisch gesperrt. Er kann jetzt nur noch von Freunden betreten werden.',
+      pausedGame: '{{userName}} hat das Spiel angehalten.',
+      resumedGame: '{{userName}} hat das Spiel fortgesetzt.',
+      passesOnReizValue: '{{userName}} passt bei {{reizValue}}.',
+      wonReizen: '{{userName}} gewinnt das Reizen mit {{reizValue}}.',
+      selectedHand: '{{userName}} spielt Hand.',
+      selectedSkat: '{{userName}} nimmt den Skat auf.',
+      playsTheGame: '{{userName}} spielt {{skatGame}}.',
+      acceptedWillWinAllTricks: '{{userName}} gibt auf.',
+      acceptedWillWinAllTricksToo: '{{userName}} gibt auch auf.',
+      givesUp: '{{userName}} gibt auf.',
+      showsCards: '{{userName}} fordert euch zum Aufgeben auf.',
+      hasContra: { kontra: '{{userName}} sagt Kontra!', re: '{{userName}} sagt Re!' },
+      spectatorJoined: '{{userName}} schaut zu.',
+      spectatorLeft: '{{userName}} schaut nicht mehr zu.',
+    },
+    all: {
+      playsRamsch: 'Es wird geramscht.',
+      nobodyWantsToPlay: 'Niemand will spielen.',
+    },
+
+    gameBegin: 'Spiel #{{gameID}} beginnt.',
+    gameBeginTraining: 'Trainingsspiel #{{gameID}} beginnt.',
+    gameInSeriesBegin: 'Spiel {{currentRound}}/{{rounds}} beginnt. Spielnummer: #{{gameID}}.',
+    gameInTournamentBegin:
+      'Spiel {{tournamentGame}}/{{tournamentGames}} in Runde {{tournamentRound}}/{{tournamentRounds}} beginnt. Spielnummer: #{{gameID}}.',
+    // webDomain is the web back-end's address; text is shown as markup, so the caller escapes it.
+    gameLink:
+      '<a class="chat__item_link" href="{{webDomain}}/spiele/{{gameID}}" target="_blank" rel="noopener noreferrer">{{text}}</a>',
+
+    // Lines at the end of a series: title, then subject and amount.
+    seriesResult: {
+      subject: { player: 'Du hast ', participant: '{{userName}} hat ' },
+      won: '{{title}} {{subject}}{{amount}} gewonnen.',
+      lost: '{{title}} {{subject}}{{amount}} verloren.',
+      nothing: '{{title}} {{subject}}leider nichts gewonnen.',
+    },
+
+    // After the sender's name on a whisper line.
+    whispers: ' flüstert',
+    // The answer to "/v"; url points to the build's revision in the source repository.
+    versionLine: 'You’re using <a href="{{url}}" target="_blank" rel="noopener noreferrer">version {{version}}</a>',
+  },
+
+  chatPanel: {
+    title: 'Schnack',
+    send: '>',
+  },
+
+  shoutSelector: {
+    title: 'Zwischenrufe',
+  },
+
+  shouts: {
+    danke: 'Danke!',
+    bitte: 'Bitte!',
+    freude: 'Juhuu!',
+    fluch: 'Mist!',
+    schneller: 'Schneller!',
+    angeben: 'Yeah!',
+  },
+
+  userInfo: {
+    title: 'Spielerinfo',
+    loadingStatistics: 'Statistiken werden geladen...',
+    statisticsError: '{{userName}}s Statistik konnte leider nicht geladen werden.',
+    close: '×',
+    profileLink: 'zur Profil-Seite',
+    itsYou: 'Das bist Du!',
+    offerFriendship: 'Freundschaft anbieten',
+    endFriendship: 'Freundschaft beenden',
+    block: 'Spieler sperren',
+    confirmBlock: 'Willst Du {{userName}} wirklich sperren?',
+    blocked: 'Du hast {{userName}} gesperrt.',
+  },
+
+  userNotes: {
+    title: 'Notizen für {{userName}}',
+    placeholder: 'Hier kannst Du Notizen eintragen…',
+    close: 'Schließen',
+  },
 };
