@@ -1,3 +1,4 @@
+import { el } from './dom';
 import type { I18NParams } from '../core/I18N';
 import { find } from '../core/registry';
 import { setMarkup } from './markup';
@@ -121,14 +122,14 @@ export class Dialog extends Overlay<DialogOptions> {
   private render(): void {
     const { title, text, ok_label, cancel_label } = this.options;
     const parts: HTMLElement[] = [];
-    if (title) parts.push(make('h2', 'panel__title', title));
-    const message = make('div', 'panel__text');
+    if (title) parts.push(el('h2', 'panel__title', title));
+    const message = el('div', 'panel__text');
     setMarkup(message, text ?? '');
     parts.push(message);
     if (ok_label || cancel_label) {
-      const row = make('div', 'panel__buttons');
-      if (ok_label) row.appendChild(make('button', 'button button_ok', ok_label));
-      if (cancel_label) row.appendChild(make('button', 'button button_cancel', cancel_label));
+      const row = el('div', 'panel__buttons');
+      if (ok_label) row.appendChild(el('button', 'button button_ok', ok_label));
+      if (cancel_label) row.appendChild(el('button', 'button button_cancel', cancel_label));
       parts.push(row);
     }
     this.element.replaceChildren(...parts);
@@ -139,12 +140,4 @@ export class Dialog extends Overlay<DialogOptions> {
     panel.className = ['panel', 'panel_floating', className, 'g-hidden'].filter(Boolean).join(' ');
     return panel;
   }
-}
-
-function make(tag: string, className: string, text?: string): HTMLElement {
-  const element = document.createElement(tag);
-  element.className = className;
-  if (text !== undefined) element.textContent = text;
-  if (element instanceof HTMLButtonElement) element.type = 'button';
-  return element;
 }

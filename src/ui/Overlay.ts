@@ -48,7 +48,8 @@ export class Overlay<O extends OverlayOptions = OverlayOptions> extends ScreenEl
   }
 
   override hide(): void {
-    if (this.overlayOptions.overlay) this.layer.classList.remove(LAYER_ACTIVE);
+    // A hidden overlay leaves a shared layer to whoever uses it now.
+    if (this.overlayOptions.overlay && this.isVisible) this.layer.classList.remove(LAYER_ACTIVE);
     super.hide();
     this.onHide();
   }

@@ -35,14 +35,10 @@ function onLinkTap(this: HTMLElement, event: Event): void {
   event.preventDefault();
   const href = link.getAttribute('href');
   if (linkModes.get(this) !== 'open' || !href) return;
-  openUrl(new URL(href, document.baseURI).href);
+  find('AppHelper')?.openUrl(new URL(href, document.baseURI).href);
 }
 
-interface UrlOpener {
-  openUrl(address: string): void;
-}
-
-function openUrl(address: string): void {
-  const helper = (find as unknown as (name: string) => UrlOpener | undefined)('AppHelper');
-  helper?.openUrl(address);
+/** Cleans markup that our own views build (lists, headings, classes, data attributes): no scripts, no handlers. */
+export function sanitizeView(markup: string): string {
+  return DOMPurify.sanitize(markup) as string;
 }
