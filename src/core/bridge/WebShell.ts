@@ -1,0 +1,147 @@
+import log from 'loglevel';
+import { PageEvents } from '../PageEvents';
+import type { KeyValueStorage } from '../LocalStore';
+import type { DeviceEventListener, NativeBridge, ScreenOrientationName } from './NativeBridge';
+import type { WebSoundPlayer } from './WebSoundPlayer';
+
+export const WEB_TOKEN_KEY = 'de.kobalin.authToken';
+
+/** Screens on which the browser's back navigation acts as the device's back button. */
+const BACK_SCREENS = ['lobby', 'table'];
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+/** The platform parts the web shell uses. */
+export interface WebShellPlatform {
+  storage: KeyValueStorage;
+  window: Pick<Window, 'addEventListener' | 'removeEventListener' | 'open' | 'history'>;
+  document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
+  navigator: Pick<Navigator, 'platform' | 'userAgent'> & { userAgentData?: { platform?: string } };
+  orientation?: LockableOrientation;
+  loadSoundPlayer: () => Promise<WebSoundPlayer>;
+}
+
+function browserPlatform(storage: KeyValueStorage): WebShellPlatform {
+  return {
+    storage,
+    window,
+    document,
+    navigator,
+    orientation: (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined,
+    loadSoundPlayer: async () => new (await import('./WebSoundPlayer')).WebSoundPlayer(),
+  };
+}
+
+/** The app shell's operations for a plain browser, so the browser build behaves like the app. */
+export class WebShell implements NativeBridge {
+  readonly present = true;
+  private readonly platform: WebShellPlatform;
+  private soundPlayer?: Promise<WebSoundPlayer>;
+
+  constructor(storage: KeyValueStorage, platform?: WebShellPlatform) {
+    this.platform = platform ?? browserPlatform(storage);
+  }
+
+  getAuthToken(callback: (token: string | null) => void): void {
+    const token = this.platform.storage.getItem(WEB_TOKEN_KEY);
+    queueMicrotask(() => callback(token ? token : null));
+  }
+
+  setAuthToken(token: string | null): void {
+    if (token) this.platform.storage.setItem(WEB_TOKEN_KEY, token);
+    else this.platform.storage.removeItem(WEB_TOKEN_KEY);
+  }
+
+  getDeviceInfo(callback: (deviceText: string) => void): void {
+    const { navigator } = this.platform;
+    const system = navigator.userAgentData?.platform || navigator.platform || 'unbekannt';
+    queueMicrotask(() => callback('Web (' + system + ')'));
+  }
+
+  setScreenOrientation(orientation: ScreenOrientationName): void {
+    const screenOrientation = this.platform.orientation;
+    if (!screenOrientation) return;
+    try {
+      if (orientation === 'portrait') {
+        // Browsers lock only in full screen or installed apps; elsewhere the request is refused quietly.
+        screenOrientation.lock?.('portrait')?.catch(() => undefined);
+      } else {
+        screenOrientation.unlock?.();
+      }
+    } catch (error) {
+      log.info('WebShell#setScreenOrientation: ', error);
+    }
+  }
+
+  playSound(path: string): void {
+    this.soundPlayer ??= this.platform.loadSoundPlayer();
+    this.soundPlayer.then((player) => player.play(path)).catch((error) => log.error('WebShell#playSound: ', error));
+  }
+
+  openExternal(url: string): boolean {
+    this.platform.window.open(url, '_blank', 'noopener');
+    return true;
+  }
+
+  /** Visibility changes are pause and resume; the browser's back navigation on the lobby and table screens is the back button. */
+  listenDeviceEvents(listener: DeviceEventListener): () => void {
+    const { window, document } = this.platform;
+    const onVisibility = (): void => listener(document.visibilityState === 'hidden' ? 'pause' : 'resume');
+    const onOffline = (): void => listener('offline');
+    const onOnline = (): void => listener('online');
+    const back = this.followBackNavigation(listener);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('offline', onOffline);
+    window.addEventListener('online', onOnline);
+    window.addEventListener('popstate', back.onPopState);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('offline', onOffline);
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('popstate', back.onPopState);
+      back.stop();
+    };
+  }
+
+  /**
+   * Keeps one history entry of our own while the lobby or table is shown, so that the browser's back
+   * navigation stays in the page and reports the back button instead.
+   */
+  private followBackNavigation(listener: DeviceEventListener): { onPopState: () => void; stop: () => void } {
+    const { history } = this.platform.window;
+    let viewState: string | undefined;
+    let guarded = false;
+    let ownBack = false;
+    const guard = (): void => {
+      if (guarded || !BACK_SCREENS.includes(viewState ?? '')) return;
+      history.pushState({ velmoraBack: true }, '');
+      guarded = true;
+    };
+    const stop = PageEvents.on('viewState:changed', (state: string) => {
+      viewState = state;
+      if (state === 'home' && guarded) {
+        // Take our entry away again, so that back on the home screen leaves the page as usual.
+        guarded = false;
+        ownBack = true;
+        history.back();
+      } else {
+        guard();
+      }
+    });
+    const onPopState = (): void => {
+      if (ownBack) {
+        ownBack = false;
+        return;
+      }
+      if (!guarded) return;
+      guarded = false;
+      listener('backbutton');
+      // Leaving a table waits for the server: stay guarded while the screen stays.
+      guard();
+    };
+    return { onPopState, stop };
+  }
+}
