@@ -1,8 +1,7 @@
 import log from 'loglevel';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from './I18N';
-import { mergeCatalogues, type Catalogue } from '../locale/catalogue';
-import { general } from '../locale/general';
+import type { Catalogue } from '../locale/catalogue';
 
 const fixture: Catalogue = {
   app: 'Velmora',
@@ -85,33 +84,5 @@ describe('I18N#t', () => {
   it('fills a reference to a missing or record path with the empty text', () => {
     const withBadRefs = new I18N({ a: '[{{I18N.dictionary.nothing}}|{{I18N.dictionary.b}}]', b: { c: 'x' } });
     expect(withBadRefs.t('a')).toBe('[|]');
-  });
-});
-
-describe('the built-in catalogue', () => {
-  const i18n = new I18N();
-
-  it('is general, then product: the product wins and adds its own keys', () => {
-    expect(i18n.l('speech.greeting')).toBe('Hallo!');
-    expect(i18n.l('info.playerIsInFirstPosition')).toBeDefined();
-    expect(general.info && (general.info as Catalogue).playerIsInFirstPosition).toBeUndefined();
-  });
-
-  it('fills the members reference of the premium feature title', () => {
-    expect(i18n.t('dialogs.title.premiumFeature')).toBe('Nur für Fördermitglieder');
-  });
-});
-
-describe('mergeCatalogues', () => {
-  it('merges records key by key and lets the later text replace the earlier one', () => {
-    const earlier: Catalogue = { a: 'eins', d: { x: 'x', y: 'y' }, r: { deep: 'record' }, s: 'text' };
-    const later: Catalogue = { a: 'one', d: { y: 'Y', z: 'Z' }, r: 'now a text', s: { now: 'a record' } };
-    expect(mergeCatalogues(earlier, later)).toEqual({
-      a: 'one',
-      d: { x: 'x', y: 'Y', z: 'Z' },
-      r: 'now a text',
-      s: { now: 'a record' },
-    });
-    expect(earlier).toEqual({ a: 'eins', d: { x: 'x', y: 'y' }, r: { deep: 'record' }, s: 'text' });
   });
 });

@@ -16,9 +16,11 @@
  *   dialogs.serverMessage.{title_error,title_warning,title_info,cancel_label};
  *   dialogs.tableClosedTrainerLeft.*; pronouns.{female,male}.{hisOrHer,heOrShe}
  * - home screen: home.playButton, home.offline.*, home.user.*, home.login.*
- * - lobby: lobby.nav.*, lobby.panels.*, lobby.tabs.*, lobby.roomsPopover.title, tableList.*,
- *   dialogs.createTable.{rateHint,minimum,seriesHint,seriesRate,seriesRounds,rake,penaltyRake,groupHint,
- *   noGroup,emptyField}, tournaments.*
+ * - lobby: lobby.nav.*, lobby.panels.*, lobby.tabs.*, lobby.roomsPopover.title, tableList.*, tournaments.*;
+ *   dialogs.mayNotJoinTable.{title,text,cancel_label} (the dialog's defaults);
+ *   dialogs.notEnoughMoney.{play,premium,real}.{ok_label,ok_link};
+ *   dialogs.createTable.{cancel_label,rateHint,minimum,seriesHint,seriesRate,seriesRounds,rake,penaltyRake,
+ *   groupHint,noGroup,emptyField}; dialogs.webrtc.{chrome,other}.text, dialogs.webrtc.other.ok_label
  * - Skat rules and panels: skat.suits.*, skat.games.*, skat.announcements.*, skat.result.*, skat.panel.*,
  *   skat.surrender.*, skat.series.*, rates.label
  * - table: table.lastTrick.title, table.contraButton.*, table.participantBox.*, table.controls.* (button

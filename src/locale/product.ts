@@ -7,7 +7,9 @@
  * them); `money.<kind>` holds `sign` and `name` per money kind ("play", "premium", "real", "tournament");
  * `lobby.{name,header,description}.<kind>` the rooms. Links are paths below the web site's address.
  *
- * Every key here is named by the screens that use it; none was chosen for this file.
+ * Keys chosen here for quoted texts that had no key of their own: dialogs.mayNotJoinRoom.{ok_label,
+ * cancel_label} (the labels the room refusal dialog is created with); dialogs.createTableOptionsForPremiumOnly.*
+ * (the premium-only dialog of table creation).
  */
 import type { Catalogue } from './catalogue';
 
