@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { I18N } from '../core/I18N';
-import { catalogue, mergeCatalogues, type Catalogue } from './catalogue';
+import { catalogue, type Catalogue } from './catalogue';
 import { general } from './general';
 import { product } from './product';
 
@@ -12,20 +12,6 @@ function texts(tree: Catalogue, prefix = ''): [string, string][] {
 }
 
 const i18n = new I18N();
-
-describe('mergeCatalogues', () => {
-  it('merges records key by key and lets the later value replace the earlier one', () => {
-    const earlier: Catalogue = { a: 'eins', d: { x: 'x', y: 'y' }, r: { deep: 'record' }, s: 'text' };
-    const later: Catalogue = { a: 'one', d: { y: 'Y', z: 'Z' }, r: 'now a text', s: { now: 'a record' } };
-    expect(mergeCatalogues(earlier, later)).toEqual({
-      a: 'one',
-      d: { x: 'x', y: 'Y', z: 'Z' },
-      r: 'now a text',
-      s: { now: 'a record' },
-    });
-    expect(earlier).toEqual({ a: 'eins', d: { x: 'x', y: 'y' }, r: { deep: 'record' }, s: 'text' });
-  });
-});
 
 describe('the built-in catalogue', () => {
   it.each([
@@ -40,6 +26,7 @@ describe('the built-in catalogue', () => {
     ['a key of the product only', 'info.playerIsInFirstPosition', 'Vorhand'],
     ['a key of the general catalogue only', 'chat.all.playsRamsch', 'Es wird geramscht.'],
     ['a room name of the product beside general lobby texts', 'lobby.name.real', 'Zockerstube'],
+    ['a general lobby text beside the rooms of the product', 'lobby.nav.back', 'Zurück'],
     ['no texts for negotiation of other card games', 'speech.negotiation.wantsToPlayAGame', undefined],
     ['no texts for the own pause when offline', 'dialogs.gamePaused.player.offline.text', undefined],
     ['no OK button for a tournament balance', 'dialogs.notEnoughMoney.tournament.ok_label', undefined],
