@@ -1,3 +1,4 @@
+import { normalizeGameResult } from '../game/gameResultMessage';
 import { MessageParser, type MessageRecord } from './MessageParser';
 
 /** The parser of this client: the base parser plus the fix-ups of Skat messages. */
@@ -6,6 +7,11 @@ export class SkatMessageParser extends MessageParser {
   playersGotCards(message: MessageRecord): MessageRecord {
     if (Array.isArray(message.cards)) message.cards = this.bySeat(message.cards);
     return message;
+  }
+
+  /** The result's numbers as numbers, and its per-player list by relative seat (entry 0 = the bottom seat). */
+  gameResult(message: MessageRecord): MessageRecord {
+    return normalizeGameResult(message, (list) => this.bySeat(list));
   }
 
   /** A list indexed by absolute seat, re-indexed by relative seat (entry 0 = the bottom seat). */

@@ -1,0 +1,49 @@
+import { find } from '../core/registry';
+import { CardGame } from './CardGame';
+import { MAX_PLAYERS, Table } from './Table';
+
+/** One money row of a result: label, value text, and whether it is a fee (shown smaller). */
+export interface GameResultRow {
+  title: string;
+  value: string;
+  rake: boolean;
+}
+
+/** A series offered by a room ("Liste"): the stake and the number of games. */
+export interface SeriesEntry {
+  rate: number;
+  rounds: number;
+  [field: string]: unknown;
+}
+
+/** One user's line of a series result. */
+export interface SeriesResultEntry {
+  userID?: number;
+  userName?: string;
+  place?: number;
+  points?: number;
+  price?: number;
+}
+
+/** The rules every card game of the room shares. */
+export class GameRules {
+  getGame(name = '', suit = ''): CardGame {
+    return new CardGame(name, suit);
+  }
+
+  getGameResultRow(title: string, value: string, rake = false): GameResultRow {
+    return { title, value, rake };
+  }
+
+  /** "Du hast den 2. Platz in dieser 36er Liste gemacht." — for a spectator, about the user at seat 0. */
+  getSeriesResultTitle(series: Partial<SeriesEntry> | undefined, results: SeriesResultEntry[] | undefined): string {
+    const player = find('player');
+    const watching = !player || player.isSpectator();
+    const named = watching ? Table.getInstance().getParticipantAt(0) : player;
+    const userID = named?.get('userID');
+    const entry = (Array.isArray(results) ? results : []).find((result) => result?.userID === userID);
+    const place = typeof entry?.place === 'number' && entry.place > 0 ? entry.place : MAX_PLAYERS;
+    const prefix = watching ? `${named?.get('userName') ?? ''} hat ` : 'Du hast ';
+    return `${prefix}den ${place}. Platz in dieser ${series?.rounds ?? ''}er Liste gemacht.`;
+  }
+}

@@ -1,0 +1,307 @@
+import { find } from '../core/registry';
+import { CardGame } from './CardGame';
+import { readGameResult, type GameResultMessage } from './gameResultMessage';
+import { GameRules, type GameResultRow, type SeriesEntry } from './GameRules';
+import type { Participant } from './Participant';
+import { Table } from './Table';
+
+/** A reckoning row of a result: label and value ("Kreuz", "&times; 12"). */
+export type ReckoningRow = [label: string, value: string | number];
+
+/** What a finished game comes to, as the result dialog and the chat line show it. */
+export interface GameResultRecord {
+  rows: ReckoningRow[];
+  results: GameResultRow[];
+  title: string;
+  /** What seat 0's user won or lost: "Du hast 9,60 $ gewonnen." */
+  balanceChange: string;
+  /** Seat 0's money, without sign. */
+  amount: number;
+  /** Seat 0's side won. */
+  playerWon: boolean;
+  /** Seat 0 is the declarer. */
+  youAreInPlayerParty: boolean;
+  /** The declarer's card points. */
+  points: number | undefined;
+  info: { skatCards: string[]; droppedCards: string[]; hand: boolean };
+}
+
+/** The fields of a game announcement that `gameName` reads. */
+export interface GameNameMessage {
+  name?: string;
+  gameType?: string;
+  announcement?: string;
+  position?: number;
+}
+
+/** A stake record of the room data ("solo" per game point). */
+export interface Rate {
+  solo?: number;
+  [field: string]: unknown;
+}
+
+interface PageHelpers {
+  formatBalance(amount: number, balanceType?: number): string;
+}
+
+const SUIT_NAMES: Readonly<Record<string, string>> = { E: 'Kreuz', G: 'Pik', H: 'Herz', S: 'Karo' };
+const BASE_VALUES: Readonly<Record<string, number>> = { karo: 9, herz: 10, pik: 11, kreuz: 12, grand: 24 };
+const SUIT_OF_GAME: Readonly<Record<string, string>> = { kreuz: 'E', pik: 'G', herz: 'H', karo: 'S' };
+const LOWER_JACKS = ['GU', 'HU', 'SU'];
+const SUIT_RANKS_BELOW_JACKS = ['A', 'X', 'K', 'O', '9', '8', '7'];
+const NULL_VALUES = { plain: 23, hand: 35, ouvert: 46, handOuvert: 59 };
+const KNOWN_GAMES = ['karo', 'herz', 'pik', 'kreuz', 'grand', 'null', 'ramsch'];
+const TIMES = '&times;';
+/** The fixed points a series game adds to or takes from the declarer's score. */
+const SERIES_BONUS = 50;
+
+const capitalize = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
+const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
+
+/** The rules of Skat: games, card order, names, values, bid proposals and result reckoning. */
+export class SkatRules extends GameRules {
+  private static instance: SkatRules | undefined;
+
+  static getInstance(): SkatRules {
+    SkatRules.instance ??= new SkatRules();
+    return SkatRules.instance;
+  }
+
+  override getGame(name = ''): CardGame {
+    return CardGame.forSkat(name, this.shouldSortSuitsAlternating());
+  }
+
+  /** With the French deck the suit groups alternate black and red. */
+  shouldSortSuitsAlternating(): boolean {
+    const preferences = (find as unknown as (name: string) => { get(key: string): unknown } | undefined)('preferences');
+    return preferences?.get('deck') === 'fr';
+  }
+
+  getSuitNames(): Readonly<Record<string, string>> {
+    return SUIT_NAMES;
+  }
+
+  /** "Kreuz Hand", "Kreuz Schneider" (an announcement implies hand), "Null Ouvert Hand", "Grand". */
+  getGameName(name: string, announcement = 'none', hand = false): string {
+    const said = announcement || 'none';
+    const words = [capitalize(name ?? '')];
+    if (lower(said) !== 'none') words.push(capitalize(said));
+    if (hand === true && (lower(said) === 'none' || lower(name) === 'null')) words.push('Hand');
+    return words.join(' ');
+  }
+
+  /** The game's name as the table shows it, with the won bid in parentheses when asked for: "Kreuz Hand (24)". */
+  gameName(message: GameNameMessage, withBidValue: unknown = true): string {
+    const name = message.name || message.gameType || '';
+    if (lower(name) === 'ramsch') return 'Ramsch';
+    const table = Table.getInstance();
+    const declarer = table.getParticipantAt(message.position);
+    const text = this.getGameName(name, message.announcement, declarer?.get('selectedHand') === true);
+    const bid = table.playerReizValue;
+    return bid !== undefined && bid !== null && withBidValue ? `${text} (${bid})` : text;
+  }
+
+  getGamesForCardSorting(): { name: string }[] {
+    return ['Karo', 'Herz', 'Pik', 'Kreuz', 'Null', 'Grand'].map((name) => ({ name }));
+  }
+
+  getGameFactorResultRow(name: string, hand: boolean, announcement: string): [string, string] {
+    const game = lower(name);
+    if (game === 'ramsch') return ['Ramsch', '18'];
+    const base = BASE_VALUES[game];
+    if (base !== undefined) return [capitalize(game), `${TIMES} ${base}`];
+    const ouvert = lower(announcement) === 'ouvert';
+    if (hand)
+      return ouvert ? ['Null Hand Ouvert', String(NULL_VALUES.handOuvert)] : ['Null Hand', String(NULL_VALUES.hand)];
+    return ouvert ? ['Null Ouvert', String(NULL_VALUES.ouvert)] : ['Null', String(NULL_VALUES.plain)];
+  }
+
+  /** The announcement row of a hand game; s is the multiplier reached with the hand. */
+  getHandAnnouncementResultRow(s: number, announcement: string, result: string): [string, number] | undefined {
+    const said = lower(announcement);
+    if (said === 'ouvert') return ['Ouvert', s + 5];
+    if (said === 'schwarz') return ['Schwarz angesagt', s + 4];
+    if (said === 'schneider') return result === 'schwarz' ? ['Schwarz', s + 3] : ['Schneider angesagt', s + 2];
+    return this.getNoHandAnnouncementResultRow(s, announcement, result);
+  }
+
+  /** Without hand no announcement counts, only what was achieved. */
+  getNoHandAnnouncementResultRow(s: number, _announcement: string, result: string): [string, number] | undefined {
+    if (result === 'schwarz') return ['Schwarz', s + 2];
+    if (result === 'schneider') return ['Schneider', s + 1];
+    return undefined;
+  }
+
+  /** For each series its number of games when its stake is the given one; an empty entry otherwise. */
+  getRoundsForRate(series: SeriesEntry[], rate: number): (number | undefined)[] {
+    return (series ?? []).map((entry) => (entry.rate === rate ? entry.rounds : undefined));
+  }
+
+  getSeries(series: SeriesEntry[], rate: number, rounds: number): SeriesEntry | undefined {
+    return (series ?? []).find((entry) => entry.rate === rate && entry.rounds === rounds);
+  }
+
+  getSeriesRates(series: SeriesEntry[]): number[] {
+    return [...new Set((series ?? []).map((entry) => entry.rate))].sort((a, b) => a - b);
+  }
+
+  /** The distinct numbers of games, in text order (100 before 12), as the room's choice lists them. */
+  getSeriesRounds(series: SeriesEntry[]): number[] {
+    return [...new Set((series ?? []).map((entry) => entry.rounds))].sort((a, b) =>
+      String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0,
+    );
+  }
+
+  /** "5ct" for a stake of 5 per game point. */
+  rateToString(rate: Rate | undefined | null): string | undefined {
+    if (!rate || rate.solo === undefined || rate.solo === null) return undefined;
+    return `${rate.solo}ct`;
+  }
+
+  /** Runners ("mit" or "ohne" so many) of a hand sorted for the game; at least 1. */
+  getRunners(cards: readonly string[], game: string | CardGame): number {
+    const name = lower(typeof game === 'string' ? game : game?.name);
+    const list = this.runnerList(name);
+    const hand = cards ?? [];
+    let runners = 1;
+    if (hand[0] === 'EU') {
+      while (runners - 1 < list.length && hand[runners] === list[runners - 1]) runners++;
+      return runners;
+    }
+    const highest = list.indexOf(hand[0]);
+    return runners + (highest >= 0 ? highest : list.length);
+  }
+
+  /** The bid values the hand reaches in the chosen game: plain, with Schneider, with Schwarz — or the announced level. */
+  getReizValueProposals(cards: readonly string[], game: string, announcement = 'none'): number[] {
+    const name = lower(game) || 'karo';
+    const said = lower(announcement) || 'none';
+    const hand = find('player')?.get('selectedHand') === true;
+    if (name === 'null') {
+      if (said === 'ouvert') return [hand ? NULL_VALUES.handOuvert : NULL_VALUES.ouvert];
+      return [hand ? NULL_VALUES.hand : NULL_VALUES.plain];
+    }
+    const base = BASE_VALUES[name] ?? BASE_VALUES.kreuz;
+    const m = this.getRunners(cards, name) + (hand ? 2 : 1);
+    if (said === 'schneider') return [base * (m + 2), base * (m + 3)];
+    if (said === 'schwarz') return [base * (m + 4)];
+    if (said === 'ouvert') return [base * (m + 5)];
+    return [base * m, base * (m + 1), base * (m + 2)];
+  }
+
+  /** The result record of a "gameResult" for the local user's view; reads the table and the player, changes nothing. */
+  processGameResult(message: Record<string, unknown>): GameResultRecord {
+    const m: GameResultMessage = readGameResult(message);
+    const table = Table.getInstance();
+    const player = find('player');
+    const watching = player?.isSpectator() === true;
+    const balanceType = player?.get('balanceType');
+    const money = (amount: number, type: number | undefined = balanceType): string => this.formatBalance(amount, type);
+
+    const game = m.gameType;
+    const won = m.won;
+    const isNull = game === 'null';
+    const isRamsch = game === 'ramsch';
+    const declarerIsSeat0 = m.position === 0;
+    const series = table.settings.includes('series');
+    const firstEntry = m.players?.[0];
+
+    let s = Math.abs(m.runners ?? 0) + 1;
+    const p = m.gamePoints * (won ? 1 : -2);
+    const fee = Math.trunc(firstEntry?.rake ?? 0);
+    let n = p * m.soloRate * (declarerIsSeat0 ? 2 : -1);
+    let prefix = '';
+    if (series) {
+      if (m.gameSerial !== undefined && m.numGames !== undefined) prefix = `Spiel ${m.gameSerial}/${m.numGames}: `;
+      if (firstEntry?.amount !== undefined) n = Math.trunc(firstEntry.amount);
+    }
+
+    const rows: ReckoningRow[] = [];
+    if (!isNull && !isRamsch && m.runners !== undefined) {
+      rows.push([`${m.runners > 0 ? 'Mit' : 'Ohne'} ${Math.abs(m.runners)} Spiel`, String(s)]);
+      let announcementRow: [string, number] | undefined;
+      if (m.hand) {
+        s += 1;
+        rows.push(['Hand', s]);
+        announcementRow = this.getHandAnnouncementResultRow(s, m.announcement, m.result);
+      } else {
+        announcementRow = this.getNoHandAnnouncementResultRow(s, m.announcement, m.result);
+      }
+      if (announcementRow) rows.push(announcementRow);
+    }
+    if (KNOWN_GAMES.includes(game)) rows.push(this.getGameFactorResultRow(game, m.hand, m.announcement));
+    if (!won) {
+      if (m.ueberreizt !== undefined && m.reizValue !== undefined) {
+        rows.push([`Überreizt mit ${m.reizValue}`, `+ ${Math.trunc(m.ueberreizt)}`]);
+      }
+      rows.push(['Verloren', `${TIMES} 2`]);
+    }
+    if (m.contras === 1) rows.push(['Kontra', `${TIMES} 2`]);
+    if (m.contras === 2) rows.push(['Kontra und Re', `${TIMES} 4`]);
+    if (m.specialPoints.includes('jungfrau')) rows.push(['Jungfrau', `${TIMES} 2`]);
+
+    const declarer = table.getParticipantAt(m.position);
+    const declarerName = this.nameOf(declarer, 'Der Alleinspieler');
+    const seat0Name = this.nameOf(table.getParticipantAt(0), 'Der Spieler');
+    let label: string;
+    if (series && declarerIsSeat0) {
+      label = `${p} Punkte ${won ? '+' : '-'} ${SERIES_BONUS}:`;
+    } else if (series) {
+      // The declarer's series score is a count of points, not money: it is shown as a plain number.
+      label = `${declarerName}: ${won ? p + SERIES_BONUS : p - SERIES_BONUS}  |  ${watching ? seat0Name : 'Du'}:`;
+    } else {
+      label = `${p} Punkte ${declarerIsSeat0 ? `${TIMES} 2` : ''} ${TIMES} ${money(m.soloRate)}:`;
+    }
+    const results: GameResultRow[] = [this.getGameResultRow(label, money(n))];
+    if (fee > 0) {
+      results.push(
+        series
+          ? this.getGameResultRow('Abreizgeld', money(fee, m.balanceTypeRake), true)
+          : this.getGameResultRow('Stuben-Tribut', money(fee), true),
+      );
+    }
+
+    // A result without a known game still reads as a sentence.
+    const gameText = this.gameName(m, table) || 'Spiel';
+    const eyes = isNull || m.announcement === 'ouvert' || m.points === undefined ? '' : `mit ${m.points} Augen`;
+    const outcome = won ? 'gewonnen' : 'verloren';
+    const plainArticle = game === 'grand' || isRamsch;
+    let title: string;
+    if (!declarerIsSeat0 || watching) {
+      const male = (declarer?.get('avatar')?.gender ?? 'male') === 'male';
+      const article = plainArticle ? 'den' : male ? 'sein' : 'ihr';
+      const march = isRamsch && won ? 'mit einem Durchmarsch' : '';
+      title = `${declarerName} hat ${article} ${gameText} ${march} ${eyes} ${outcome}.`;
+    } else {
+      title = `Du hast ${plainArticle ? 'den' : 'dein'} ${gameText} ${eyes} ${outcome}.`;
+    }
+
+    const playerWon = (won && declarerIsSeat0) || (!won && !declarerIsSeat0);
+    const subject = watching ? `${seat0Name} hat` : 'Du hast';
+    return {
+      rows,
+      results,
+      title: prefix + title,
+      balanceChange: `${subject} ${money(Math.abs(n))} ${playerWon ? 'gewonnen' : 'verloren'}.`,
+      amount: Math.abs(n),
+      playerWon,
+      youAreInPlayerParty: declarerIsSeat0,
+      points: m.points,
+      info: { skatCards: m.skatCards, droppedCards: m.droppedCards, hand: isRamsch ? true : m.hand },
+    };
+  }
+
+  private runnerList(game: string): string[] {
+    const suit = SUIT_OF_GAME[game];
+    return suit ? [...LOWER_JACKS, ...SUIT_RANKS_BELOW_JACKS.map((rank) => suit + rank)] : LOWER_JACKS;
+  }
+
+  private nameOf(participant: Participant | undefined, fallback: string): string {
+    return participant?.get('userName') || fallback;
+  }
+
+  private formatBalance(amount: number, balanceType: number | undefined): string {
+    const helper = (find as unknown as (name: string) => PageHelpers | undefined)('AppHelper');
+    return helper ? helper.formatBalance(amount, balanceType ?? -1) : String(amount);
+  }
+}
