@@ -250,6 +250,7 @@ export class SkatGame {
       currentTrick: this.currentTrick,
       legalCards: this.legalCards(seat),
       claimPending: this.claimPending,
+      hasAccepted: this.accepted.has(seat),
       dropped: seat === this.declarerSeat ? [...this.dropped] : [],
     };
   }

@@ -130,5 +130,6 @@ export interface SeatView {
   currentTrick: { leader: Seat; cards: Card[] };
   legalCards: Card[];
   claimPending: boolean;
+  hasAccepted: boolean; // this defender has conceded to the open cards
   dropped: Card[]; // the declarer's own drop, for the declarer
 }
