@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameResultDialog } from './GameResultDialog';
+import type { GameResultRecord } from './SkatRules';
+
+const won: GameResultRecord = {
+  rows: [
+    ['Mit 2 Spiel', '3'],
+    ['Hand', 4],
+    ['Kreuz', '&times; 12'],
+  ],
+  results: [
+    { title: '48 Punkte &times; 2 &times; 0,10 $:', value: '9,60 $', rake: false },
+    { title: 'Stuben-Tribut', value: '0,05 $', rake: true },
+  ],
+  title: 'Du hast dein Kreuz Hand (24) mit 75 Augen gewonnen.',
+  balanceChange: 'Du hast 9,60 $ gewonnen.',
+  amount: 960,
+  playerWon: true,
+  youAreInPlayerParty: true,
+  points: 75,
+  info: { skatCards: ['H7', 'S8'], droppedCards: ['E7', 'G8'], hand: false },
+};
+
+const lost: GameResultRecord = {
+  ...won,
+  rows: [
+    ['Pik', '&times; 11'],
+    ['Verloren', '&times; 2'],
+  ],
+  results: [{ title: '<b>Eve</b>: -2  |  Du:', value: '-1,30 $', rake: false }],
+  title: '<b>Eve</b> hat ihr Pik (30)  mit 50 Augen gewonnen.',
+  playerWon: false,
+  info: { skatCards: [], droppedCards: [], hand: true },
+};
+
+const texts = (root: Element, selector: string): string[] =>
+  [...root.querySelectorAll(selector)].map((node) => node.textContent ?? '');
+
+describe('GameResultDialog', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div class="viewport deck_fr"><div class="table-view"></div></div>';
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('is placed in the table view, hidden, and shows a won game with rows, money, fee and cards', () => {
+    const dialog = new GameResultDialog();
+    const panel = document.querySelector('.table-view > .game-result')!;
+    expect(panel.classList.contains('g-hidden')).toBe(true);
+    dialog.showResult(won);
+    expect(panel.classList.contains('g-hidden')).toBe(false);
+    expect(panel.classList.contains('game-result_won')).toBe(true);
+    expect(panel.classList.contains('game-result_lost')).toBe(false);
+    expect(texts(panel, '.game-result__title')).toEqual([won.title]);
+    expect(texts(panel, '.game-result__reckoning .game-result__row')).toEqual(['Mit 2 Spiel3', 'Hand4', 'Kreuz× 12']);
+    expect(texts(panel, '.game-result__money .game-result__label')).toEqual([
+      '48 Punkte × 2 × 0,10 $:',
+      'Stuben-Tribut',
+    ]);
+    expect(panel.querySelector('.game-result__money .game-result__row_rake .game-result__value')?.textContent).toBe(
+      '0,05 $',
+    );
+    expect(texts(panel, '.game-result__caption')).toEqual(['lag im Skat', 'wurde gedrückt']);
+    expect([...panel.querySelectorAll('.game-result__card')].map((card) => card.className)).toEqual([
+      'card card_H7 card_png game-result__card',
+      'card card_S8 card_png game-result__card',
+      'card card_E7 card_png game-result__card',
+      'card card_G8 card_png game-result__card',
+    ]);
+    expect(panel.querySelector('button')).toBeNull();
+  });
+
+  it('shows a lost game in the lost look, user names as plain text, and no card block without cards', () => {
+    const dialog = new GameResultDialog();
+    dialog.showResult(won);
+    dialog.showResult(lost);
+    const panel = dialog.element;
+    expect(panel.classList.contains('game-result_lost')).toBe(true);
+    expect(panel.classList.contains('game-result_won')).toBe(false);
+    expect(panel.querySelector('b')).toBeNull();
+    expect(texts(panel, '.game-result__title')).toEqual([lost.title]);
+    expect(texts(panel, '.game-result__reckoning .game-result__value')).toEqual(['× 11', '× 2']);
+    expect(panel.querySelector('.game-result__extras')).toBeNull();
+    panel.click();
+    expect(dialog.isVisible).toBe(true);
+    dialog.hide();
+    expect(panel.classList.contains('g-hidden')).toBe(true);
+  });
+});
