@@ -1,5 +1,6 @@
 // Start-up of the client, in its fixed order.
 import log from 'loglevel';
+import './styles/main.css';
 import { settings } from './config/settings';
 import { SOFTWARE_VERSION } from './connection/SocketService';
 import { AppModel, type ServiceName, type StartupOptions } from './core/AppModel';
