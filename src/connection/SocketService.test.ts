@@ -6,6 +6,7 @@ import { Model } from '../core/Model';
 import { PageEvents } from '../core/PageEvents';
 import type { ConnectionApp, ConnectionAttributes, ConnectionState } from './connectionState';
 import { SkatMessageParser } from './SkatMessageParser';
+import { RecordingSocket } from './testing/RecordingSocket';
 import { reconnectDelay, SocketService, type MessageHandlers, type WebSocketConstructor } from './SocketService';
 
 function makeApp(viewState: ConnectionAttributes['viewState'] = 'lobby'): ConnectionApp {
@@ -55,32 +56,13 @@ describe('reconnectDelay', () => {
   });
 });
 
-/** An in-memory socket that is open at once, to read the exact frames of the commands. */
-class RecordingSocket {
-  static last: RecordingSocket;
-  readyState = 1;
-  sent: string[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onclose: (() => void) | null = null;
-  constructor(readonly url: string) {
-    RecordingSocket.last = this;
-  }
-  send(text: string): void {
-    this.sent.push(text);
-  }
-  close(): void {
-    this.readyState = 3;
-  }
-}
-
 describe('SocketService commands', () => {
   function openService(): SocketService {
     const service = new SocketService(makeApp(), {
       WebSocket: RecordingSocket as unknown as WebSocketConstructor,
       url: 'ws://x/websocket',
       parser: new SkatMessageParser(),
+      controllers: () => [],
     });
     service.connect();
     return service;
@@ -170,7 +152,11 @@ describe('SocketService commands', () => {
 
   it('reports a missing WebSocket facility', () => {
     const app = makeApp();
-    const service = new SocketService(app, { WebSocket: undefined, parser: new SkatMessageParser() });
+    const service = new SocketService(app, {
+      WebSocket: undefined,
+      parser: new SkatMessageParser(),
+      controllers: () => [],
+    });
     expect(service.connect()).toBe(false);
     expect(app.get('connectionState')).toBe('webSocketMissing');
   });
@@ -353,7 +339,8 @@ describe('SocketService against a WebSocket server', () => {
 
   it.each<[string, ConnectionAttributes['viewState'], ConnectionState]>([
     ['on the home screen', 'home', 'webSocketError'],
-    ['after a logout', 'lobby', 'offlineDuplicate'],
+    // The logout's dialog stays up; the drop that follows it changes nothing, on any screen.
+    ['after a logout', 'home', 'offlineDuplicate'],
   ])('does not reconnect after a drop %s', async (_when, viewState, expected) => {
     const app = makeApp(viewState);
     const service = makeService(app, [{ logout: () => app.set('connectionState', 'offlineDuplicate') }]);

@@ -2,6 +2,7 @@ import log from 'loglevel';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { lookup } from '../core/registry';
+import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
 import {
@@ -27,6 +28,7 @@ export type MessageHandlers = { [T in ServerMessageType]?: (message: NormalisedM
 /** The crash reporter as the connection uses it; absent means every report is skipped. */
 export interface CrashReporter {
   captureMessage(message: string, tags?: Record<string, string | number | undefined>): void;
+  setUser?(userName: string, userID: string | number): void;
 }
 
 export interface SocketServiceOptions {
@@ -38,7 +40,7 @@ export interface SocketServiceOptions {
   parser?: MessageParser;
   /** Uniform random fraction in [0, 1), for the reconnection delay. */
   random?: () => number;
-  /** Builds the ordered controllers; called once, with the new service. */
+  /** Builds the ordered controllers; called once, with the new service. Defaults to the page's controllers. */
   controllers?: (service: SocketService) => MessageHandlers[];
   reporter?: CrashReporter;
 }
@@ -91,7 +93,7 @@ export class SocketService {
     app.getDeviceInfo?.((deviceInfo) => {
       if (deviceInfo) this.clientInfo.osName = deviceInfo;
     });
-    this.controllers = options.controllers ? options.controllers(this) : [];
+    this.controllers = (options.controllers ?? SocketService.pageControllers)(this);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -313,11 +315,11 @@ export class SocketService {
     log.info('SocketService#onclose: ' + (event.reason || event.code));
     const wasConnected = this.wasConnected;
     this.wasConnected = false;
-    if (this.app.get('viewState') === 'home') {
+    if (this.app.get('connectionState') === 'offlineDuplicate') {
+      // Logged out by the server: staying away is the point, and its dialog stays up.
+    } else if (this.app.get('viewState') === 'home') {
       // The home screen's dialog offers the next attempt.
       this.setConnectionState('webSocketError');
-    } else if (this.app.get('connectionState') === 'offlineDuplicate') {
-      // Logged out by the server: staying away is the point.
     } else if (wasConnected) {
       this.setConnectionState('reconnecting');
       this.connect();
@@ -390,6 +392,11 @@ export class SocketService {
 
   private setConnectionState(state: ConnectionState): void {
     this.app.set('connectionState', state);
+  }
+
+  /** The controllers of the page, in the order they take each message. */
+  private static pageControllers(service: SocketService): MessageHandlers[] {
+    return [new ApplicationController(service)];
   }
 
   private static platformClientInfo(): ClientInfo {

@@ -1,0 +1,321 @@
+import log from 'loglevel';
+import { UserInfoView } from '../chat/UserInfoView';
+import { Configuration } from '../core/Configuration';
+import { PageEvents } from '../core/PageEvents';
+import { find, lookup } from '../core/registry';
+import { startupParameters, type StartupParameters } from '../core/StartupParameters';
+import { Table } from '../game/Table';
+import { TournamentInfoView, webAddress } from '../lobby/TournamentInfoView';
+import type { LobbyUser } from '../lobby/LobbyUser';
+import { GameControlsView } from '../table_ui/GameControlsView';
+import { Dialog, type DialogOptions } from '../ui/Dialog';
+import { ConnectionDialog } from './ConnectionDialog';
+import type { ConnectionState, ViewState } from './connectionState';
+import { GamePausedDialog } from './GamePausedDialog';
+import { PreloaderView } from './PreloaderView';
+import type { SocketService } from './SocketService';
+import type { NormalisedMessage, RoomID } from './wire';
+
+const STATE_DIALOGS = 'dialogs.connectionState.';
+/** States of a connection under way; over the lobby or the table they bring up the reconnect overlay. */
+const CONNECTING: readonly ConnectionState[] = [
+  'establishConnection',
+  'authenticating',
+  'joiningRoom',
+  'loadingTable',
+  'reconnecting',
+];
+const SETTLED: readonly ConnectionState[] = ['online', 'networkIsUnreachable', 'networkIsReachable'];
+
+/** The platform parts the controller uses; each defaults to the page's own. */
+export interface ApplicationControllerPlatform {
+  params?: StartupParameters;
+  /** Where the network-lost and network-back reports come from. */
+  window?: Pick<Window, 'addEventListener'>;
+}
+
+/**
+ * The first controller of every server message: the authentication exchange, the connection's dialogs,
+ * message area and reconnect overlay, the paused-game and away dialogs, and the server's notices. It
+ * also closes the connection whenever the home screen is shown.
+ */
+export class ApplicationController {
+  /** The game at the table is paused, as the server last said. */
+  isPaused = false;
+  readonly connectionDialog: ConnectionDialog;
+  readonly preloaderView: PreloaderView;
+  readonly gamePausedDialog: GamePausedDialog;
+  readonly gameControlsView: GameControlsView;
+  readonly tournamentInfoView: TournamentInfoView;
+  readonly userInfoView: UserInfoView;
+  reconnectView: PreloaderView | undefined;
+  awayDialog: Dialog | undefined;
+
+  private readonly params: StartupParameters;
+  private networkBackPending = false;
+
+  constructor(
+    readonly service: SocketService,
+    platform: ApplicationControllerPlatform = {},
+  ) {
+    this.params = platform.params ?? startupParameters;
+    this.connectionDialog = new ConnectionDialog(() => this.service.connect());
+    this.preloaderView = new PreloaderView('preloader', () => this.service.reconnectInterval);
+    this.gamePausedDialog = new GamePausedDialog((paused) => this.service.togglePause(paused));
+    this.gameControlsView = new GameControlsView({ controller: this });
+    this.tournamentInfoView = new TournamentInfoView();
+    this.userInfoView = new UserInfoView();
+
+    PageEvents.on('viewState:changed', (state: ViewState) => this.onViewStateChanged(state));
+    PageEvents.on('connectionState:changed', (state: ConnectionState, previous?: ConnectionState) =>
+      this.onConnectionStateChanged(state, previous),
+    );
+    PageEvents.on('userInfo:show', (user: LobbyUser) => this.userInfoView.show(user));
+    const reports = platform.window ?? (typeof window === 'undefined' ? undefined : window);
+    reports?.addEventListener('offline', () => this.onNetworkLost());
+    reports?.addEventListener('online', () => this.onNetworkBack());
+  }
+
+  private get app(): SocketService['app'] {
+    return this.service.app;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Authentication
+
+  youMustAuthenticate(): void {
+    this.service.wasConnected = true;
+    this.app.set('connectionState', 'youMustAuthenticate');
+    const roomID = this.chooseRoom();
+    const token = this.app.get('token');
+    const sessionID = this.app.get('sessionID');
+    if (this.app.get('useCookieAuth') === true) this.service.authenticateWithCookie(roomID);
+    else if (sessionID) this.service.authenticateWithSession(sessionID, roomID);
+    else if ((this.app.supportsTokenAuth?.() ?? true) && token) this.service.authenticateWithToken(token, roomID);
+    // Without a way to sign in, the home screen's form is the way; elsewhere the stored user is stale.
+    else if (this.app.get('viewState') !== 'home') find('player')?.clearStorage();
+  }
+
+  yourAuthenticationSucceeded(message: NormalisedMessage<'yourAuthenticationSucceeded'>): void {
+    const player = lookup('player');
+    // The token for session sign-ins stays with the service, not in the user's record.
+    const { reconnectToken, ...user } = message;
+    player.clear({ silent: true });
+    player.set(user);
+    player.save();
+    Table.getInstance().reset();
+    if (reconnectToken) this.service.reconnectToken = reconnectToken;
+    this.service.reporter?.setUser?.(message.userName, message.userID);
+    PageEvents.trigger('player:available', player);
+    this.app.set('connectionState', 'joiningRoom');
+  }
+
+  yourAuthenticationFailed(): void {
+    if (this.app.get('viewState') !== 'home') return;
+    (this.app as { homeView?: { showError?(): void } }).homeView?.showError?.();
+  }
+
+  createdToken(message: NormalisedMessage<'createdToken'>): void {
+    if (typeof message.token === 'string' && message.token) this.app.set('token', message.token);
+  }
+
+  logout(message: NormalisedMessage<'logout'>): void {
+    // First, so that the closing of the socket that follows starts no reconnection.
+    this.app.set('connectionState', 'offlineDuplicate');
+    this.connectionDialog.showForKey(
+      STATE_DIALOGS + (message.reason === 'idle_time' ? 'disconnectedIdle' : 'duplicateConnection'),
+    );
+  }
+
+  /**
+   * The room to enter: the one entered last, else the page's "r", else the stored preference, else 1.
+   * A value that is no room number (0, above the highest room, not a number) counts as none.
+   */
+  chooseRoom(): RoomID {
+    const player = find('player');
+    const lastRoom = player?.get('roomID');
+    const asked = lastRoom !== undefined && lastRoom !== null ? lastRoom : this.params.get('r');
+    return toRoom(asked) ?? toRoom(find('preferences')?.get('roomID')) ?? 1;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Rooms, seats and pauses
+
+  joinedRoom(message: NormalisedMessage<'joinedRoom'>): void {
+    if (this.app.get('viewState') === 'loading' && message.isPlayer) this.app.set('viewState', 'lobby');
+    this.userInfoView.setBalanceType(message.balanceType);
+    this.awayDialog?.hide();
+  }
+
+  participantStatusChanged(message: NormalisedMessage<'participantStatusChanged'>): void {
+    const participant = Table.getInstance().getParticipantAt(message.position);
+    if (!participant) return;
+    participant.set({ isAFK: message.afk === true, isOffline: message.offline === true });
+    if (participant !== find('player')) return;
+    if (message.afk === true) this.getAwayDialog().showForKey(STATE_DIALOGS + 'playerIsAfk');
+    else this.awayDialog?.hide();
+  }
+
+  gamePausedStateChanged(message: NormalisedMessage<'gamePausedStateChanged'>): void {
+    this.isPaused = message.state === 'paused';
+    this.gameControlsView.updatePausedState(message);
+    if (!this.isPaused) {
+      this.gamePausedDialog.hide();
+      return;
+    }
+    const player = lookup('player');
+    if (player.isSpectator()) return;
+    const participant = Table.getInstance().getParticipantAt(message.position);
+    if (!participant) return;
+    this.gamePausedDialog.showForMessage(message, participant, participant === player);
+  }
+
+  /** Asks the server to pause or resume (default: the opposite of now) when the user plays at the table. */
+  togglePause(paused = !this.isPaused): void {
+    if (Table.getInstance().containsPlayer()) this.service.togglePause(paused);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Server notices
+
+  message(message: NormalisedMessage<'message'>): void {
+    const i18n = lookup('I18N');
+    const text = typeof message.alternativeText === 'string' ? message.alternativeText : '';
+    const buttons = Array.isArray(message.buttons) ? message.buttons : [];
+    switch (message.messageID) {
+      case 'tournament_round_info':
+        this.tournamentInfoView.showInfo(text, i18n.t('tournaments.infoTitle') ?? '', buttons);
+        return;
+      case 'tournament_ended':
+        this.tournamentInfoView.showInfo(text, i18n.t('tournaments.endedTitle') ?? '', buttons);
+        return;
+      case 'table_closed_trainer_left':
+        this.showNotice({
+          title: i18n.t('dialogs.tableClosedTrainerLeft.title'),
+          text: i18n.t('dialogs.tableClosedTrainerLeft.text'),
+          cancel_label: i18n.t('dialogs.tableClosedTrainerLeft.cancel_label'),
+          cancel_countdown: 10_000,
+        });
+        return;
+    }
+    const kind = message.messageType === 'error' ? 'error' : message.messageType === 'warning' ? 'warning' : 'info';
+    const notice: DialogOptions = {
+      title: i18n.t('dialogs.serverMessage.title_' + kind),
+      text,
+      cancel_label: i18n.t('dialogs.serverMessage.cancel_label'),
+    };
+    const first = buttons[0];
+    if (typeof first === 'string' && first) notice.ok_label = first;
+    else if (first && typeof first === 'object' && first.text) {
+      notice.ok_label = first.text;
+      const url = webAddress(first.url);
+      if (url) notice.ok_onclick = () => lookup('AppHelper').openUrl(url);
+    }
+    this.showNotice(notice);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Connection states and screens
+
+  /** Creates the reconnect overlay once and shows it. */
+  showReconnectView(): void {
+    if (!this.reconnectView) {
+      ensureReconnectElement();
+      this.reconnectView = new PreloaderView('reconnect', () => this.service.reconnectInterval);
+    }
+    this.reconnectView.show();
+  }
+
+  private onConnectionStateChanged(state: ConnectionState, previous: ConnectionState | undefined): void {
+    log.info(
+      'ApplicationController#onConnectionStateChanged: Connection state changed from ' + previous + ' to ' + state,
+    );
+    if (CONNECTING.includes(state)) {
+      const screen = this.app.get('viewState');
+      if (screen === 'lobby' || screen === 'table') this.showReconnectView();
+    } else if (state === 'webSocketMissing') {
+      const i18n = lookup('I18N');
+      this.connectionDialog.showForKey(STATE_DIALOGS + 'webSocketMissing', {
+        app: i18n.t('app'),
+        message: i18n.t(supportTextKey(find('browser')?.androidVersion)),
+      });
+    } else if (state === 'webSocketError') {
+      this.connectionDialog.showForKey(STATE_DIALOGS + 'webSocketError');
+    } else if (state === 'youMustAuthenticate') {
+      this.connectionDialog.hide();
+    } else if (SETTLED.includes(state)) {
+      this.connectionDialog.hide();
+      this.reconnectView?.hide();
+    }
+  }
+
+  private onViewStateChanged(state: ViewState): void {
+    // The home screen never keeps a connection.
+    if (state === 'home') this.service.close();
+  }
+
+  private onNetworkLost(): void {
+    this.service.reconnect();
+    this.networkBackPending = true;
+  }
+
+  private onNetworkBack(): void {
+    if (!this.networkBackPending) return;
+    this.networkBackPending = false;
+    this.service.reconnect();
+  }
+
+  private getAwayDialog(): Dialog {
+    this.awayDialog ??= new Dialog({
+      ok_onclick: () => {
+        const text = lookup('I18N').t(STATE_DIALOGS + 'playerIsAfk.chat_message');
+        const tableID = Table.getInstance().tableID;
+        if (text && tableID !== undefined) this.service.chat(text, tableID);
+      },
+    });
+    return this.awayDialog;
+  }
+
+  /** A one-off modal dialog, taken off the page once closed. */
+  private showNotice(options: DialogOptions): void {
+    const { ok_onclick, cancel_onclick, ...rest } = options;
+    const dialog: Dialog = new Dialog({
+      ...rest,
+      ok_onclick: () => {
+        dialog.remove();
+        ok_onclick?.();
+      },
+      cancel_onclick: () => {
+        dialog.remove();
+        cancel_onclick?.();
+      },
+    });
+    dialog.show();
+  }
+}
+
+/** A room number, or undefined for anything that is no room (fractions are cut off). */
+function toRoom(value: unknown): RoomID | undefined {
+  if (value === undefined || value === null) return undefined;
+  const room = Math.trunc(Number(value)) || 0;
+  return room >= 1 && room <= Configuration.rooms ? room : undefined;
+}
+
+/** The catalogue key of the browser advice, by the major Android version. */
+export function supportTextKey(androidVersion: string | undefined): string {
+  const major = androidVersion === undefined ? NaN : parseInt(androidVersion, 10);
+  if (major === 2 || major === 3) return 'support.socket.android2';
+  if (major === 4) return 'support.socket.android4';
+  return 'support.socket.other';
+}
+
+/** The reconnect overlay's element: a darkening layer above everything with a centred message. */
+function ensureReconnectElement(): void {
+  if (document.querySelector('.reconnect')) return;
+  const layer = document.createElement('div');
+  layer.className = 'reconnect g-hidden';
+  const message = document.createElement('div');
+  message.className = 'reconnect__message';
+  layer.appendChild(message);
+  document.body.appendChild(layer);
+}

@@ -1,0 +1,43 @@
+import { find } from '../core/registry';
+import type { NormalisedMessage } from '../connection/wire';
+
+const PAUSE_BUTTON = '.game-controls__button_pause';
+const PAUSED = 'game-controls__button_paused';
+const DISABLED = 'button_disabled';
+
+/** What the controls need of their owner. */
+export interface GameControlsOwner {
+  togglePause(paused?: boolean): void;
+}
+
+/** The column of game control buttons of the table screen (element "game-controls"). */
+export class GameControlsView {
+  readonly controller: GameControlsOwner;
+  readonly element: HTMLElement | null;
+
+  constructor(options: { controller?: GameControlsOwner }) {
+    if (!options.controller) throw new Error('GameControlsView: ApplicationController not set in options.');
+    this.controller = options.controller;
+    this.element = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('.game-controls');
+    this.pauseButton?.addEventListener('click', () => {
+      if (!this.pauseButton?.classList.contains(DISABLED)) this.controller.togglePause();
+    });
+  }
+
+  get pauseButton(): HTMLElement | null {
+    return this.element?.querySelector<HTMLElement>(PAUSE_BUTTON) ?? null;
+  }
+
+  /** Marks the pause button; only its owner may end another participant's mandatory pause. */
+  updatePausedState(
+    message: Pick<NormalisedMessage<'gamePausedStateChanged'>, 'state' | 'position' | 'pauseType'>,
+  ): void {
+    const button = this.pauseButton;
+    if (!button) return;
+    const paused = message.state === 'paused';
+    button.classList.toggle(PAUSED, paused);
+    const ownPause = message.position === 0 && find('player')?.isSpectator() === false;
+    const locked = paused && !ownPause && message.pauseType === 'mandatory';
+    button.classList.toggle(DISABLED, locked || find('player')?.isSpectator() === true);
+  }
+}
