@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../MemoryStorage';
+import { PageEvents } from '../PageEvents';
+import type { DeviceEventName } from './NativeBridge';
+import { WEB_TOKEN_KEY, WebShell, type WebShellPlatform } from './WebShell';
+
+interface FakeHistory {
+  entries: number;
+  pushState: () => void;
+  back: () => void;
+}
+
+function setUp(): {
+  shell: WebShell;
+  platform: WebShellPlatform;
+  history: FakeHistory;
+  page: EventTarget;
+  win: EventTarget;
+} {
+  const win = new EventTarget();
+  const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+  page.visibilityState = 'visible';
+  // Like the browser, going back announces "popstate" a moment later.
+  const history: FakeHistory = {
+    entries: 1,
+    pushState: () => void (history.entries += 1),
+    back: () => {
+      history.entries -= 1;
+      queueMicrotask(() => win.dispatchEvent(new Event('popstate')));
+    },
+  };
+  const platform = {
+    storage: new MemoryStorage(),
+    window: Object.assign(win, { history, open: vi.fn() }),
+    document: page,
+    navigator: { platform: 'Linux x86_64', userAgent: 'test' },
+    orientation: { lock: vi.fn(() => Promise.reject(new Error('not in full screen'))), unlock: vi.fn() },
+    loadSoundPlayer: vi.fn(async () => ({ play: vi.fn() })),
+  } as unknown as WebShellPlatform;
+  return { shell: new WebShell(platform.storage, platform), platform, history, page, win };
+}
+
+/** The user presses the browser's back button. */
+async function pressBack(history: FakeHistory, win: EventTarget): Promise<void> {
+  history.entries -= 1;
+  win.dispatchEvent(new Event('popstate'));
+  await Promise.resolve();
+}
+
+afterEach(() => PageEvents.off());
+
+describe('WebShell', () => {
+  it('keeps the token for the next start and forgets it on none', async () => {
+    const { shell, platform } = setUp();
+    const answers: (string | null)[] = [];
+    shell.getAuthToken((token) => answers.push(token));
+    shell.setAuthToken('t1');
+    expect(platform.storage.getItem(WEB_TOKEN_KEY)).toBe('t1');
+    shell.getAuthToken((token) => answers.push(token));
+    shell.setAuthToken(null);
+    shell.getAuthToken((token) => answers.push(token));
+    await Promise.resolve();
+    expect(answers).toEqual([null, 't1', null]);
+  });
+
+  it('names the device, turns the screen where it may and loads the sound player once', async () => {
+    const { shell, platform } = setUp();
+    const deviceText = await new Promise((resolve) => shell.getDeviceInfo(resolve));
+    expect(deviceText).toBe('Web (Linux x86_64)');
+    shell.setScreenOrientation('portrait');
+    shell.setScreenOrientation('unspecified');
+    expect(platform.orientation?.lock).toHaveBeenCalledWith('portrait');
+    expect(platform.orientation?.unlock).toHaveBeenCalledTimes(1);
+    shell.playSound('sounds/effects/mischen-1.mp3');
+    shell.playSound('sounds/effects/mustPlay-1.mp3');
+    await vi.waitFor(async () => {
+      const player = await (platform.loadSoundPlayer as ReturnType<typeof vi.fn>).mock.results[0].value;
+      expect(player.play.mock.calls).toEqual([['sounds/effects/mischen-1.mp3'], ['sounds/effects/mustPlay-1.mp3']]);
+    });
+    expect(platform.loadSoundPlayer).toHaveBeenCalledTimes(1);
+    expect(shell.openExternal('https://example.org')).toBe(true);
+    expect(platform.window.open).toHaveBeenCalledWith('https://example.org', '_blank', 'noopener');
+  });
+
+  it('maps visibility and the network to pause, resume, offline and online', () => {
+    const { shell, page, win } = setUp();
+    const events: DeviceEventName[] = [];
+    shell.listenDeviceEvents((event) => events.push(event));
+    (page as unknown as { visibilityState: string }).visibilityState = 'hidden';
+    page.dispatchEvent(new Event('visibilitychange'));
+    (page as unknown as { visibilityState: string }).visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    win.dispatchEvent(new Event('offline'));
+    win.dispatchEvent(new Event('online'));
+    expect(events).toEqual(['pause', 'resume', 'offline', 'online']);
+  });
+
+  it('turns back navigation on the lobby and table screens into the back button, and only there', async () => {
+    const { shell, history, win } = setUp();
+    const events: DeviceEventName[] = [];
+    shell.listenDeviceEvents((event) => {
+      events.push(event);
+      // The app's answer to the back button: the lobby returns home; leaving the table waits for the server.
+      if (event === 'backbutton' && state === 'lobby') go('home');
+    });
+    let state = 'home';
+    const go = (next: string): void => {
+      const previous = state;
+      state = next;
+      PageEvents.trigger('viewState:changed', next, previous);
+    };
+
+    go('lobby');
+    go('table');
+    expect(history.entries).toBe(2);
+    await pressBack(history, win);
+    expect(events).toEqual(['backbutton']);
+    expect(history.entries).toBe(2);
+
+    go('lobby');
+    await pressBack(history, win);
+    expect(events).toEqual(['backbutton', 'backbutton']);
+    expect(state).toBe('home');
+    expect(history.entries).toBe(1);
+
+    go('lobby');
+    go('home');
+    await Promise.resolve();
+    // Our entry was taken away again without a back button.
+    expect(history.entries).toBe(1);
+    expect(events).toHaveLength(2);
+  });
+});
