@@ -1,9 +1,5 @@
-/** Suit letters: Kreuz, Pik, Herz, Karo. */
-export type Suit = 'E' | 'G' | 'H' | 'S';
-/** Rank letters: ace, ten, king, queen, jack, nine, eight, seven. */
-export type Rank = 'A' | 'X' | 'K' | 'O' | 'U' | '9' | '8' | '7';
-/** A card: suit letter then rank letter; "CB" is a card shown from the back. */
-export type CardID = `${Suit}${Rank}` | 'CB';
+// Cards are handled as plain texts here (wire type `CardID`), so that a hand holding an
+// identifier this client does not know still sorts.
 
 /** The trump and order settings that make a `CardGame` one particular Skat game. */
 export interface CardGameConfiguration {

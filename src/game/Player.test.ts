@@ -1,30 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '../core/registry';
-import { PLAYER_STORAGE_KEY, Player, type KeyValueStorage } from './Player';
-
-class MemoryStorage implements KeyValueStorage {
-  items = new Map<string, string>();
-  get length(): number {
-    return this.items.size;
-  }
-  key(i: number): string | null {
-    return [...this.items.keys()][i] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
+import type { AppHelper } from '../core/AppHelper';
+import { MemoryStorage } from '../core/MemoryStorage';
+import { PLAYER_STORAGE_KEY, Player } from './Player';
 
 function installPictureHelper(): void {
-  (register as unknown as (name: string, value: unknown) => void)('AppHelper', {
+  register('AppHelper', {
     getProfilePicturePath: (_user: unknown, size: string) => `https://a.example/p/${size}/me.png`,
-  });
+  } as unknown as AppHelper);
 }
 
 describe('Player', () => {
@@ -61,7 +44,9 @@ describe('Player', () => {
     await player.storeProfilePicture(); // the second load of the same picture fails and keeps the first
     expect(player.getProfilePictureFromStorage()).toBe('data:image/png;base64,AAA');
     expect(load).toHaveBeenCalledWith('https://a.example/p/medium/me.png');
-    expect(storage.items.has(`${PLAYER_STORAGE_KEY}.https%3A%2F%2Fa.example%2Fp%2Fmedium%2Fme.png`)).toBe(true);
+    expect(storage.getItem(`${PLAYER_STORAGE_KEY}.https%3A%2F%2Fa.example%2Fp%2Fmedium%2Fme.png`)).toBe(
+      'data:image/png;base64,AAA',
+    );
     expect(load).toHaveBeenCalledTimes(2);
     await player.storeProfilePicture('tiny');
     expect(player.getProfilePictureFromStorage('tiny')).toBeUndefined();
@@ -75,7 +60,8 @@ describe('Player', () => {
     const player = new Player(storage);
     player.set({ isPremium: true });
     player.clear();
-    expect([...storage.items.keys()]).toEqual(['de.kobalin.Preferences']);
+    expect(storage.length).toBe(1);
+    expect(storage.key(0)).toBe('de.kobalin.Preferences');
     expect(player.get('userName')).toBe('');
     expect(player.isPremium()).toBe(false);
     expect(player.isPlayer()).toBe(true);

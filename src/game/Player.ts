@@ -1,5 +1,6 @@
 import log from 'loglevel';
 import type { SetOptions } from '../core/Model';
+import { pageStorage, readStoredRecord, type KeyValueStorage } from '../core/LocalStore';
 import { find } from '../core/registry';
 import type { UserPictureSize } from '../lobby/LobbyUser';
 import { Participant, type ParticipantAttributes } from './Participant';
@@ -18,26 +19,15 @@ export interface StoredPlayer {
   avatar?: ParticipantAttributes['avatar'];
 }
 
-/** The key-value storage the record is kept in (the browser's local storage). */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
-
 /** Loads a picture and answers with its content as a Base64 data address. */
 type PictureLoader = (url: string) => Promise<string>;
-
-function browserStorage(): KeyValueStorage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined; // storage switched off by the browser
-  }
-}
 
 /** The local user's own record; also the participant of the local user's seat. */
 export class Player extends Participant<PlayerAttributes> {
   private readonly storage: KeyValueStorage | undefined;
   private readonly loadPicture: PictureLoader | undefined;
 
-  constructor(storage: KeyValueStorage | undefined = browserStorage(), loadPicture?: PictureLoader) {
+  constructor(storage: KeyValueStorage | undefined = pageStorage(), loadPicture?: PictureLoader) {
     super();
     this.storage = storage;
     this.loadPicture = loadPicture;
@@ -50,14 +40,8 @@ export class Player extends Participant<PlayerAttributes> {
 
   /** Sets the stored fields as attributes; a missing or unreadable record leaves everything as it is. */
   fetch(): void {
-    const text = this.storage?.getItem(PLAYER_STORAGE_KEY);
-    if (!text) return;
-    try {
-      const stored: unknown = JSON.parse(text);
-      if (stored && typeof stored === 'object' && !Array.isArray(stored)) this.set(stored as Partial<PlayerAttributes>);
-    } catch (error) {
-      log.warn('Player#fetch: unreadable stored record', error);
-    }
+    const stored = this.storage && readStoredRecord(this.storage, PLAYER_STORAGE_KEY);
+    if (stored) this.set(stored as Partial<PlayerAttributes>);
   }
 
   serialize(): StoredPlayer {
@@ -124,8 +108,8 @@ export class Player extends Participant<PlayerAttributes> {
 }
 
 function pictureLoaderOfPage(): PictureLoader | undefined {
-  const helper = (find as unknown as (name: string) => { getBase64ForUrl?: PictureLoader } | undefined)('AppHelper');
-  return helper?.getBase64ForUrl?.bind(helper);
+  const helper = find('AppHelper');
+  return helper ? (url) => helper.getBase64ForUrl(url) : undefined;
 }
 
 declare module '../core/registry' {

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppHelper } from '../core/AppHelper';
+import { BalanceFormatter } from '../core/BalanceFormatter';
+import { I18N } from '../core/I18N';
+import type { Preferences } from '../core/Preferences';
 import { clearRegistry, register } from '../core/registry';
 import { Participant } from './Participant';
 import { Player } from './Player';
@@ -8,7 +12,7 @@ import { Table } from './Table';
 const rules = SkatRules.getInstance();
 
 function installPreferences(deck: string): void {
-  (register as unknown as (name: string, value: unknown) => void)('preferences', { get: () => deck });
+  register('preferences', { get: () => deck } as unknown as Preferences);
 }
 
 function installPlayer(attributes: Record<string, unknown> = {}): Player {
@@ -212,10 +216,8 @@ describe('SkatRules bid proposals', () => {
 });
 
 describe('SkatRules result reckoning', () => {
-  const SIGNS: Record<number, string> = { 0: '$', 1: '$', 2: '€' };
-  /** Hundredths with a decimal comma and the money kind's sign, as the page's formatter writes them. */
-  const formatBalance = (amount: number, type = -1): string =>
-    `${amount < 0 ? '-' : ''}${Math.floor(Math.abs(amount) / 100)},${String(Math.abs(amount) % 100).padStart(2, '0')}${SIGNS[type] ? ' ' + SIGNS[type] : ''}`;
+  const formatter = new BalanceFormatter(() => new I18N());
+  const formatBalance = (amount: number, type?: number): string => formatter.formatBalance(amount, type);
 
   interface Seat {
     name: string;
@@ -225,7 +227,7 @@ describe('SkatRules result reckoning', () => {
 
   /** Seats the players (seat 0 is the local user unless `watching`), stores the bid and the table's settings. */
   function seat(seats: Seat[], options: { watching?: boolean; series?: boolean; bid?: number } = {}): void {
-    (register as unknown as (name: string, value: unknown) => void)('AppHelper', { formatBalance });
+    register('AppHelper', { formatBalance } as unknown as AppHelper);
     const player = installPlayer({ userName: seats[0].name, balanceType: 0, isSpectator: options.watching === true });
     const table = Table.getInstance();
     table.settings = options.series ? ['series'] : ['contra'];

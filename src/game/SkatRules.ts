@@ -40,10 +40,6 @@ export interface Rate {
   [field: string]: unknown;
 }
 
-interface PageHelpers {
-  formatBalance(amount: number, balanceType?: number): string;
-}
-
 const SUIT_NAMES: Readonly<Record<string, string>> = { E: 'Kreuz', G: 'Pik', H: 'Herz', S: 'Karo' };
 const BASE_VALUES: Readonly<Record<string, number>> = { karo: 9, herz: 10, pik: 11, kreuz: 12, grand: 24 };
 const SUIT_OF_GAME: Readonly<Record<string, string>> = { kreuz: 'E', pik: 'G', herz: 'H', karo: 'S' };
@@ -301,7 +297,7 @@ export class SkatRules extends GameRules {
   }
 
   private formatBalance(amount: number, balanceType: number | undefined): string {
-    const helper = (find as unknown as (name: string) => PageHelpers | undefined)('AppHelper');
+    const helper = find('AppHelper');
     return helper ? helper.formatBalance(amount, balanceType ?? -1) : String(amount);
   }
 }

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LobbyUser } from './LobbyUser';
+import type { AppHelper } from '../core/AppHelper';
+import { Configuration } from '../core/Configuration';
 import { clearRegistry, register } from '../core/registry';
 
 function installHelpers(): void {
-  (register as unknown as (name: string, value: unknown) => void)('AppHelper', {
-    webDomain: 'https://web.example',
+  register('AppHelper', {
     formatBalance: (amount: number, type?: number) => `${amount}/${type}`,
     getProfilePicturePath: (user: { avatar?: { picture?: string } }, size?: string) =>
       `pic/${size}/${user.avatar?.picture}`,
-  });
+  } as unknown as AppHelper);
 }
 
 describe('LobbyUser', () => {
@@ -18,7 +19,7 @@ describe('LobbyUser', () => {
     installHelpers();
     const user = new LobbyUser({ userID: 3, name: 'Kai/x' } as never);
     expect(user.get('userName')).toBe('Kai/x');
-    expect(user.get('profileURL')).toBe('https://web.example/profile/Kai%2Fx');
+    expect(user.get('profileURL')).toBe(`${Configuration.webDomain}/profile/Kai%2Fx`);
     const named = new LobbyUser({ userID: 4, name: 'a', userName: 'Bea' } as never);
     expect(named.get('userName')).toBe('Bea');
   });

@@ -1,3 +1,4 @@
+import { Configuration } from '../core/Configuration';
 import { Model, type SetOptions } from '../core/Model';
 import { find } from '../core/registry';
 
@@ -33,18 +34,6 @@ export interface LobbyUserAttributes {
   formattedBalance: string; // "1234,56 €"
   profileURL: string;
   avatar?: Avatar;
-}
-
-/** What the user record needs of the page's helpers (picture addresses, balance texts, the web site). */
-interface UserHelpers {
-  formatBalance(amount: number, balanceType?: number): string;
-  getProfilePicturePath(user: { avatar?: Avatar }, size?: string): string | undefined;
-  webDomain?: string;
-}
-
-function helpers(): Partial<UserHelpers> {
-  return ((find as unknown as (name: string) => Partial<UserHelpers> | undefined)('AppHelper') ??
-    {}) as Partial<UserHelpers>;
 }
 
 /**
@@ -86,7 +75,7 @@ export class LobbyUser<A extends LobbyUserAttributes = LobbyUserAttributes> exte
   getProfilePicturePath(size: UserPictureSize = 'forum'): string | undefined {
     const avatar = this.get('avatar');
     if (!avatar?.picture) return undefined;
-    return helpers().getProfilePicturePath?.({ avatar }, size);
+    return find('AppHelper')?.getProfilePicturePath({ avatar }, size);
   }
 
   /** Resets the record to its defaults, announcing each attribute that changes. */
@@ -105,11 +94,10 @@ export class LobbyUser<A extends LobbyUserAttributes = LobbyUserAttributes> exte
     const derived: Partial<LobbyUserAttributes> = {};
     const name = source.userName || source.name || '';
     if (name !== source.userName) derived.userName = name;
-    const domain = helpers().webDomain ?? '';
     // The name is encoded so that no user name can change the address's path or query.
-    derived.profileURL = name ? `${domain}/profile/${encodeURIComponent(name)}` : '';
+    derived.profileURL = name ? `${Configuration.webDomain}/profile/${encodeURIComponent(name)}` : '';
     const balance = source.balance;
-    const format = helpers().formatBalance;
+    const format = find('AppHelper')?.formatBalance;
     derived.formattedBalance =
       typeof balance === 'number' && Number.isFinite(balance) && format
         ? format(balance, source.balanceType ?? -1)
