@@ -1,0 +1,77 @@
+// A stand-alone page with every card face of the three decks, the shared back, a hand fan per deck, and
+// the table graphics and icons, for looking at the art at phone size and for the browser test.
+
+import '../src/styles/decks/fr.css';
+import '../src/styles/decks/tn.css';
+import '../src/styles/decks/de.css';
+import '../src/styles/table-assets.css';
+import '../src/styles/icons.css';
+import './decks.css';
+
+const DECKS: Array<[string, string]> = [
+  ['fr', 'Französisches Blatt'],
+  ['tn', 'Turnierblatt'],
+  ['de', 'Deutsches Blatt'],
+];
+const SUITS = ['E', 'G', 'H', 'S'];
+const RANKS = ['7', '8', '9', 'X', 'U', 'O', 'K', 'A'];
+const HAND = ['EU', 'GU', 'HU', 'SU', 'EA', 'EX', 'EK', 'HA', 'H9', 'S7'];
+const CONTROLS = ['leave', 'settings', 'trick', 'chat', 'pause', 'shouts', 'lock'];
+const ICONS = ['bid-pass', 'bid-accept', 'bid-forward', 'bid-jump', 'hand-skat', 'hand-hand'];
+
+function node(tag: string, className: string, text?: string, children: Node[] = []): HTMLElement {
+  const element = document.createElement(tag);
+  element.className = className;
+  if (text) element.textContent = text;
+  element.append(...children);
+  return element;
+}
+
+const card = (id: string): HTMLElement => node('div', `card card_${id}${id === 'CB' ? '' : ' card_png'}`);
+
+function deckSection(deck: string, title: string): HTMLElement {
+  const faces = SUITS.flatMap((suit) => RANKS.map((rank) => card(suit + rank)));
+  const fan = HAND.map(card);
+  const symbols = ['S', 'H', 'G', 'E'].map((suit) => node('span', `symbol symbol_suit-${suit}`));
+  symbols.push(node('span', 'symbol symbol_game-grand'), node('span', 'symbol symbol_game-null'));
+  return node('section', `deck deck_${deck}`, undefined, [
+    node('h2', 'deck__title', title),
+    node('div', 'deck__faces', undefined, [...faces, card('CB')]),
+    node('div', 'deck__fan', undefined, fan),
+    node('div', 'deck__symbols', undefined, symbols),
+  ]);
+}
+
+function tableSection(): HTMLElement {
+  const marker = (re: boolean): HTMLElement =>
+    node('div', `hand-assets__item item-asset item-asset_contra${re ? ' item-asset_contra-down' : ''}`, undefined, [
+      node('div', 'item-asset__body asset_contra'),
+    ]);
+  const controls = CONTROLS.map((name) => node('button', `game-controls__button game-controls__button_${name}`));
+  controls.push(node('button', 'game-controls__button game-controls__button_pause game-controls__button_paused'));
+  const rules = ['private', 'groupsTable', 'series', 'tournament'].map((name) =>
+    node('span', `table-rule table-rule_${name}`, name === 'series' ? '12' : undefined),
+  );
+  return node('section', 'table-art table-surface', undefined, [
+    node('h2', 'deck__title', 'Tisch'),
+    node('div', 'table-art__row', undefined, [
+      marker(false),
+      marker(true),
+      node('div', 'speech-bubble speech-bubble_thinking'),
+      node('span', 'symbol symbol_won'),
+      node('span', 'symbol symbol_lost'),
+      node('span', 'symbol symbol_tournament'),
+    ]),
+    node('div', 'table-art__row game-controls', undefined, controls),
+    node(
+      'div',
+      'table-art__row',
+      undefined,
+      ICONS.map((name) => node('span', `icon icon_${name}`)),
+    ),
+    node('div', 'table-art__row table-art__rules', undefined, rules),
+  ]);
+}
+
+const page = document.querySelector('.decks-page');
+page?.append(...DECKS.map(([deck, title]) => deckSection(deck, title)), tableSection());
