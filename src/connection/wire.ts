@@ -115,6 +115,13 @@ export interface Tournament {
   balance_type: BalanceType;
 }
 
+/** A club ("Verein") a user belongs to; its picture is found by `id` and `image`. */
+export interface ClubRecord {
+  id: number;
+  name: string;
+  image?: string; // file name: "77_logo.png"
+}
+
 /** A button of a server notice: a plain label, or a label that opens an address outside the app. */
 export type NoticeButton = string | { text: string; url: string };
 
@@ -267,12 +274,13 @@ export interface SeriesFields {
 /** Each server message type and its fields as they arrive. */
 export interface ServerMessages {
   // Authentication and connection
-  youMustAuthenticate: Record<string, never>;
+  youMustAuthenticate: Record<never, never>;
   /** The user's record; also every player field the client keeps (`realMoneyAllowed`, `roomID`...). */
   yourAuthenticationSucceeded: UserFields & {
     reconnectToken?: string; // may be ""
     realMoneyAllowed?: boolean;
     roomID?: RoomID;
+    groups?: ClubRecord[]; // the clubs the user belongs to
   };
   yourAuthenticationFailed: { reason?: string };
   createdToken: { token: string }; // 32 hex digits
