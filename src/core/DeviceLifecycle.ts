@@ -30,12 +30,11 @@ export interface LifecycleGlobals {
   tableController(): LifecycleTableController | undefined;
 }
 
-const byName = find as unknown as (name: string) => unknown;
-
 const registryGlobals: LifecycleGlobals = {
   app: () => find('app'),
-  service: () => byName('service') as LifecycleService | undefined,
-  tableController: () => byName('tableController') as LifecycleTableController | undefined,
+  service: () => find('service'),
+  // The table controller joins the registry's typed names with its own module.
+  tableController: () => (find as unknown as (name: string) => LifecycleTableController | undefined)('tableController'),
 };
 
 /** Home and lobby stay upright; the table and the loading screen may rotate. */
