@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { I18N } from '../core/I18N';
+import { clearRegistry, register } from '../core/registry';
 import { GameResultDialog } from './GameResultDialog';
 import type { GameResultRecord } from './SkatRules';
 
@@ -40,9 +42,11 @@ const texts = (root: Element, selector: string): string[] =>
 describe('GameResultDialog', () => {
   beforeEach(() => {
     document.body.innerHTML = '<div class="viewport deck_fr"><div class="table-view"></div></div>';
+    register('I18N', new I18N());
   });
   afterEach(() => {
     document.body.innerHTML = '';
+    clearRegistry();
   });
 
   it('is placed in the table view, hidden, and shows a won game with rows, money, fee and cards', () => {

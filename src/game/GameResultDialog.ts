@@ -68,8 +68,8 @@ export class GameResultDialog extends Dialog {
     body.append(reckoning, money);
     const extras = el('div', 'game-result__extras');
     const { skatCards, droppedCards } = record.info;
-    if (skatCards.length) extras.appendChild(cardGroup(skatCards, 'lag im Skat'));
-    if (droppedCards.length) extras.appendChild(cardGroup(droppedCards, 'wurde gedrückt'));
+    if (skatCards.length) extras.appendChild(cardGroup(skatCards, this.l('skat.result.skatCaption') ?? ''));
+    if (droppedCards.length) extras.appendChild(cardGroup(droppedCards, this.l('skat.result.droppedCaption') ?? ''));
     if (extras.childElementCount) body.appendChild(extras);
     this.element.replaceChildren(heading, body);
   }

@@ -1,3 +1,4 @@
+import { I18N, type I18NParams } from '../core/I18N';
 import { find } from '../core/registry';
 import { CardGame } from './CardGame';
 import { MAX_PLAYERS, Table } from './Table';
@@ -25,8 +26,16 @@ export interface SeriesResultEntry {
   price?: number;
 }
 
+let builtInTexts: I18N | undefined;
+
 /** The rules every card game of the room shares. */
 export class GameRules {
+  /** The catalogue text at the key, filled; the built-in catalogue serves before start-up has installed one. */
+  protected text(key: string, params?: I18NParams): string {
+    const i18n = find('I18N') ?? (builtInTexts ??= new I18N());
+    return i18n.t(key, params) ?? '';
+  }
+
   getGame(name = '', suit = ''): CardGame {
     return new CardGame(name, suit);
   }
@@ -38,12 +47,12 @@ export class GameRules {
   /** "Du hast den 2. Platz in dieser 36er Liste gemacht." — for a spectator, about the user at seat 0. */
   getSeriesResultTitle(series: Partial<SeriesEntry> | undefined, results: SeriesResultEntry[] | undefined): string {
     const player = find('player');
-    const watching = !player || player.isSpectator();
+    const watching = player?.isSpectator() === true;
     const named = watching ? Table.getInstance().getParticipantAt(0) : player;
     const userID = named?.get('userID');
     const entry = (Array.isArray(results) ? results : []).find((result) => result?.userID === userID);
     const place = typeof entry?.place === 'number' && entry.place > 0 ? entry.place : MAX_PLAYERS;
-    const prefix = watching ? `${named?.get('userName') ?? ''} hat ` : 'Du hast ';
-    return `${prefix}den ${place}. Platz in dieser ${series?.rounds ?? ''}er Liste gemacht.`;
+    const params = { place, rounds: series?.rounds, userName: named?.get('userName') };
+    return this.text(`skat.series.resultTitle.${watching ? 'participant' : 'player'}`, params);
   }
 }

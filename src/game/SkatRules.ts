@@ -47,7 +47,10 @@ const LOWER_JACKS = ['GU', 'HU', 'SU'];
 const SUIT_RANKS_BELOW_JACKS = ['A', 'X', 'K', 'O', '9', '8', '7'];
 const NULL_VALUES = { plain: 23, hand: 35, ouvert: 46, handOuvert: 59 };
 const KNOWN_GAMES = ['karo', 'herz', 'pik', 'kreuz', 'grand', 'null', 'ramsch'];
-const TIMES = '&times;';
+// Stand-ins for a result that lacks the declarer's seat, a seat's user or the game.
+const UNKNOWN_DECLARER = 'Der Alleinspieler';
+const UNKNOWN_USER = 'Der Spieler';
+const UNKNOWN_GAME = 'Spiel';
 /** The fixed points a series game adds to or takes from the declarer's score. */
 const SERIES_BONUS = 50;
 
@@ -82,7 +85,7 @@ export class SkatRules extends GameRules {
     const said = announcement || 'none';
     const words = [capitalize(name ?? '')];
     if (lower(said) !== 'none') words.push(capitalize(said));
-    if (hand === true && (lower(said) === 'none' || lower(name) === 'null')) words.push('Hand');
+    if (hand === true && (lower(said) === 'none' || lower(name) === 'null')) words.push(this.text('skat.hand'));
     return words.join(' ');
   }
 
@@ -103,28 +106,37 @@ export class SkatRules extends GameRules {
 
   getGameFactorResultRow(name: string, hand: boolean, announcement: string): [string, string] {
     const game = lower(name);
-    if (game === 'ramsch') return ['Ramsch', '18'];
+    if (game === 'ramsch') return [this.text('skat.games.ramsch'), '18'];
     const base = BASE_VALUES[game];
-    if (base !== undefined) return [capitalize(game), `${TIMES} ${base}`];
+    if (base !== undefined) return [this.text(`skat.games.${game}`), this.text('skat.result.factor', { factor: base })];
     const ouvert = lower(announcement) === 'ouvert';
-    if (hand)
-      return ouvert ? ['Null Hand Ouvert', String(NULL_VALUES.handOuvert)] : ['Null Hand', String(NULL_VALUES.hand)];
-    return ouvert ? ['Null Ouvert', String(NULL_VALUES.ouvert)] : ['Null', String(NULL_VALUES.plain)];
+    const [key, value] = hand
+      ? ouvert
+        ? ['nullHandOuvert', NULL_VALUES.handOuvert]
+        : ['nullHand', NULL_VALUES.hand]
+      : ouvert
+        ? ['nullOuvert', NULL_VALUES.ouvert]
+        : ['nullGame', NULL_VALUES.plain];
+    return [this.text(`skat.result.${key}`), String(value)];
   }
 
   /** The announcement row of a hand game; s is the multiplier reached with the hand. */
   getHandAnnouncementResultRow(s: number, announcement: string, result: string): [string, number] | undefined {
     const said = lower(announcement);
-    if (said === 'ouvert') return ['Ouvert', s + 5];
-    if (said === 'schwarz') return ['Schwarz angesagt', s + 4];
-    if (said === 'schneider') return result === 'schwarz' ? ['Schwarz', s + 3] : ['Schneider angesagt', s + 2];
+    if (said === 'ouvert') return [this.text('skat.result.ouvert'), s + 5];
+    if (said === 'schwarz') return [this.text('skat.result.schwarzAnnounced'), s + 4];
+    if (said === 'schneider') {
+      return result === 'schwarz'
+        ? [this.text('skat.result.schwarz'), s + 3]
+        : [this.text('skat.result.schneiderAnnounced'), s + 2];
+    }
     return this.getNoHandAnnouncementResultRow(s, announcement, result);
   }
 
   /** Without hand no announcement counts, only what was achieved. */
   getNoHandAnnouncementResultRow(s: number, _announcement: string, result: string): [string, number] | undefined {
-    if (result === 'schwarz') return ['Schwarz', s + 2];
-    if (result === 'schneider') return ['Schneider', s + 1];
+    if (result === 'schwarz') return [this.text('skat.result.schwarz'), s + 2];
+    if (result === 'schneider') return [this.text('skat.result.schneider'), s + 1];
     return undefined;
   }
 
@@ -151,7 +163,7 @@ export class SkatRules extends GameRules {
   /** "5ct" for a stake of 5 per game point. */
   rateToString(rate: Rate | undefined | null): string | undefined {
     if (!rate || rate.solo === undefined || rate.solo === null) return undefined;
-    return `${rate.solo}ct`;
+    return this.text('rates.label', { solo: rate.solo });
   }
 
   /** Runners ("mit" or "ohne" so many) of a hand sorted for the game; at least 1. */
@@ -208,17 +220,20 @@ export class SkatRules extends GameRules {
     let n = p * m.soloRate * (declarerIsSeat0 ? 2 : -1);
     let prefix = '';
     if (series) {
-      if (m.gameSerial !== undefined && m.numGames !== undefined) prefix = `Spiel ${m.gameSerial}/${m.numGames}: `;
+      if (m.gameSerial !== undefined && m.numGames !== undefined) {
+        prefix = this.text('skat.result.title.seriesPrefix', { gameSerial: m.gameSerial, numGames: m.numGames });
+      }
       if (firstEntry?.amount !== undefined) n = Math.trunc(firstEntry.amount);
     }
 
     const rows: ReckoningRow[] = [];
     if (!isNull && !isRamsch && m.runners !== undefined) {
-      rows.push([`${m.runners > 0 ? 'Mit' : 'Ohne'} ${Math.abs(m.runners)} Spiel`, String(s)]);
+      const runners = { runners: Math.abs(m.runners) };
+      rows.push([this.text(`skat.result.${m.runners > 0 ? 'runnersWith' : 'runnersWithout'}`, runners), String(s)]);
       let announcementRow: [string, number] | undefined;
       if (m.hand) {
         s += 1;
-        rows.push(['Hand', s]);
+        rows.push([this.text('skat.result.hand'), s]);
         announcementRow = this.getHandAnnouncementResultRow(s, m.announcement, m.result);
       } else {
         announcementRow = this.getNoHandAnnouncementResultRow(s, m.announcement, m.result);
@@ -228,57 +243,79 @@ export class SkatRules extends GameRules {
     if (KNOWN_GAMES.includes(game)) rows.push(this.getGameFactorResultRow(game, m.hand, m.announcement));
     if (!won) {
       if (m.ueberreizt !== undefined && m.reizValue !== undefined) {
-        rows.push([`Überreizt mit ${m.reizValue}`, `+ ${Math.trunc(m.ueberreizt)}`]);
+        rows.push([
+          this.text('skat.result.overbid', { reizValue: m.reizValue }),
+          this.text('skat.result.overbidValue', { ueberreizt: Math.trunc(m.ueberreizt) }),
+        ]);
       }
-      rows.push(['Verloren', `${TIMES} 2`]);
+      rows.push([this.text('skat.result.lost'), this.factor(2)]);
     }
-    if (m.contras === 1) rows.push(['Kontra', `${TIMES} 2`]);
-    if (m.contras === 2) rows.push(['Kontra und Re', `${TIMES} 4`]);
-    if (m.specialPoints.includes('jungfrau')) rows.push(['Jungfrau', `${TIMES} 2`]);
+    if (m.contras === 1) rows.push([this.text('skat.result.kontra'), this.factor(2)]);
+    if (m.contras === 2) rows.push([this.text('skat.result.kontraRe'), this.factor(4)]);
+    if (m.specialPoints.includes('jungfrau')) rows.push([this.text('skat.result.jungfrau'), this.factor(2)]);
 
     const declarer = table.getParticipantAt(m.position);
-    const declarerName = this.nameOf(declarer, 'Der Alleinspieler');
-    const seat0Name = this.nameOf(table.getParticipantAt(0), 'Der Spieler');
+    const declarerName = this.nameOf(declarer, UNKNOWN_DECLARER);
+    const seat0Name = this.nameOf(table.getParticipantAt(0), UNKNOWN_USER);
     let label: string;
     if (series && declarerIsSeat0) {
-      label = `${p} Punkte ${won ? '+' : '-'} ${SERIES_BONUS}:`;
+      label = this.text(`skat.result.money.${won ? 'seriesDeclarerWon' : 'seriesDeclarerLost'}`, { points: p });
     } else if (series) {
       // The declarer's series score is a count of points, not money: it is shown as a plain number.
-      label = `${declarerName}: ${won ? p + SERIES_BONUS : p - SERIES_BONUS}  |  ${watching ? seat0Name : 'Du'}:`;
+      label = this.text('skat.result.money.seriesOther', {
+        declarer: declarerName,
+        declarerAmount: won ? p + SERIES_BONUS : p - SERIES_BONUS,
+        subject: watching ? seat0Name : this.text('skat.result.money.you'),
+      });
     } else {
-      label = `${p} Punkte ${declarerIsSeat0 ? `${TIMES} 2` : ''} ${TIMES} ${money(m.soloRate)}:`;
+      const key = declarerIsSeat0 ? 'declarer' : 'defender';
+      label = this.text(`skat.result.money.${key}`, { points: p, rate: money(m.soloRate) });
     }
     const results: GameResultRow[] = [this.getGameResultRow(label, money(n))];
     if (fee > 0) {
       results.push(
         series
-          ? this.getGameResultRow('Abreizgeld', money(fee, m.balanceTypeRake), true)
-          : this.getGameResultRow('Stuben-Tribut', money(fee), true),
+          ? this.getGameResultRow(this.text('skat.result.seriesRake'), money(fee, m.balanceTypeRake), true)
+          : this.getGameResultRow(this.text('skat.result.rake'), money(fee), true),
       );
     }
 
     // A result without a known game still reads as a sentence.
-    const gameText = this.gameName(m, table) || 'Spiel';
-    const eyes = isNull || m.announcement === 'ouvert' || m.points === undefined ? '' : `mit ${m.points} Augen`;
-    const outcome = won ? 'gewonnen' : 'verloren';
+    const gameText = this.gameName(m, table) || UNKNOWN_GAME;
+    const cardPoints =
+      isNull || m.announcement === 'ouvert' || m.points === undefined
+        ? ''
+        : this.text('skat.result.title.cardPoints', { points: m.points });
+    const outcome = (isWon: boolean): string => this.text(`skat.result.outcome.${isWon ? 'won' : 'lost'}`);
     const plainArticle = game === 'grand' || isRamsch;
     let title: string;
     if (!declarerIsSeat0 || watching) {
       const male = (declarer?.get('avatar')?.gender ?? 'male') === 'male';
-      const article = plainArticle ? 'den' : male ? 'sein' : 'ihr';
-      const march = isRamsch && won ? 'mit einem Durchmarsch' : '';
-      title = `${declarerName} hat ${article} ${gameText} ${march} ${eyes} ${outcome}.`;
+      const article = plainArticle ? 'articleDen' : male ? 'articleSein' : 'articleIhr';
+      title = this.text('skat.result.title.participant', {
+        userName: declarerName,
+        article: this.text(`skat.result.title.${article}`),
+        game: gameText,
+        durchmarsch: isRamsch && won ? this.text('skat.result.title.durchmarsch') : '',
+        cardPoints,
+        outcome: outcome(won),
+      });
     } else {
-      title = `Du hast ${plainArticle ? 'den' : 'dein'} ${gameText} ${eyes} ${outcome}.`;
+      title = this.text('skat.result.title.player', {
+        article: this.text(`skat.result.title.${plainArticle ? 'articleDen' : 'articleDein'}`),
+        game: gameText,
+        cardPoints,
+        outcome: outcome(won),
+      });
     }
 
     const playerWon = (won && declarerIsSeat0) || (!won && !declarerIsSeat0);
-    const subject = watching ? `${seat0Name} hat` : 'Du hast';
+    const balance = { userName: seat0Name, amount: money(Math.abs(n)), outcome: outcome(playerWon) };
     return {
       rows,
       results,
       title: prefix + title,
-      balanceChange: `${subject} ${money(Math.abs(n))} ${playerWon ? 'gewonnen' : 'verloren'}.`,
+      balanceChange: this.text(`skat.result.balanceChange.${watching ? 'participant' : 'player'}`, balance),
       amount: Math.abs(n),
       playerWon,
       youAreInPlayerParty: declarerIsSeat0,
@@ -294,6 +331,10 @@ export class SkatRules extends GameRules {
 
   private nameOf(participant: Participant | undefined, fallback: string): string {
     return participant?.get('userName') || fallback;
+  }
+
+  private factor(factor: number): string {
+    return this.text('skat.result.factor', { factor });
   }
 
   private formatBalance(amount: number, balanceType: number | undefined): string {
