@@ -29,8 +29,9 @@ describe('UserListGridView', () => {
   let root: HTMLElement;
   let list: UserList;
   const drawn = (): string[] => [...root.querySelectorAll('.user__name')].map((n) => n.textContent ?? '');
-  const draw = (scrollTop: number): void =>
+  const draw = (scrollTop: number): void => {
     act(() => render(h(UserListGridView, { users: list, scrollTop, height: 64 }), root));
+  };
 
   beforeEach(() => {
     root = document.createElement('div');

@@ -53,7 +53,9 @@ describe('UserView', () => {
     act(() => render(h(UserView, { user, size: 'chat' }), root));
     expect(root.querySelector('.user__name')?.textContent).toBe('Kai');
     expect(root.querySelector('.user__balance')?.textContent).toBe('12.5 $');
-    act(() => user.set('balance', 300));
+    act(() => {
+      user.set('balance', 300);
+    });
     expect(root.querySelector('.user__balance')?.textContent).toBe('3 $');
   });
 
@@ -69,21 +71,29 @@ describe('UserView', () => {
   it('loads the picture only 150 ms after it is on the screen, and never when taken down before', () => {
     const user = { userName: 'Kai', avatar: withPicture };
     act(() => render(h(UserView, { user, size: 'chat' }), root));
-    act(() => vi.advanceTimersByTime(149));
+    act(() => {
+      vi.advanceTimersByTime(149);
+    });
     expect(root.querySelector('img')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(root.querySelector('img')?.getAttribute('src')).toBe('/pics/chat/kai.jpg');
 
     const other = document.createElement('div');
     act(() => render(h(UserView, { user, size: 'chat' }), other));
     act(() => render(null, other));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(other.innerHTML).toBe('');
   });
 
   it('keeps an empty picture holder for a user without a picture', () => {
     act(() => render(h(UserView, { user: { userName: 'Ohne', avatar: { picture: '' } }, size: 'chat' }), root));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(root.querySelector('.user__userpic')?.children.length).toBe(0);
   });
 
