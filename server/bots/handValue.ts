@@ -46,7 +46,7 @@ export function trumpStrength(cards: readonly Card[], game: SuitGameType | 'gran
     const hasTen = plain.includes(`${suit}X`);
     if (hasAce) strength += game === 'grand' ? 1.5 : 1;
     if (hasTen) strength += hasAce ? (game === 'grand' ? 1.2 : 0.8) : plain.length >= 3 ? 0.4 : 0.1;
-    if (game === 'grand' && hasAce && plain.length >= 4) strength += plain.length - 3;
+    if (game === 'grand' && hasAce && plain.length >= 4) strength += (plain.length - 3) / 2;
     if (game !== 'grand' && plain.length === 0 && trumps.length >= 5) strength += 0.5;
   }
   return strength;
@@ -113,10 +113,14 @@ function strengthFor(cards: readonly Card[], game: DeclarableGame): number {
   return trumpStrength(cards, game);
 }
 
-/** The value a declared game reaches as a plain win, from all twelve of the declarer's cards (ten and the skat). */
-function plainValue(all: readonly Card[], game: DeclarableGame, hand: boolean, ouvert: boolean): number {
+/**
+ * The value a declared game reaches as a plain win: from all twelve cards after a pick-up, or from the
+ * ten of a hand game, where the unseen skat may still break an "ohne" count.
+ */
+function plainValue(cards: readonly Card[], game: DeclarableGame, hand: boolean, ouvert: boolean): number {
   if (game === 'null') return nullValue(hand, ouvert);
-  return BASE_VALUE[game] * (Math.abs(matadors(all, game)) + 1 + (hand ? 1 : 0));
+  const runners = hand ? sureMatadors(cards, game) : Math.abs(matadors(cards, game));
+  return BASE_VALUE[game] * (runners + 1 + (hand ? 1 : 0));
 }
 
 /** Points kept safe in the skat, weighed against the strength lost. */
@@ -152,7 +156,6 @@ export function chooseHandGame(ten: readonly Card[], bid: number): { game: Decla
   for (const game of DECLARABLE_GAMES) {
     const ouvert = game === 'null' && nullValue(true, false) < bid;
     if (game === 'null' && nullValue(true, ouvert) < bid) continue;
-    // The skat counts for the matadors but is unseen: count the ten cards only.
     const reaches = plainValue(ten, game, true, ouvert) >= bid;
     const score = strengthFor(ten, game) - threshold(game, true) - (ouvert ? 3 : 0);
     if (!best || (reaches && !best.reaches) || (reaches === best.reaches && score > best.score)) {
