@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import '../styles/connection.css';
 import { UserInfoView } from '../chat/UserInfoView';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';

@@ -23,7 +23,9 @@ export class RecordingSocket {
 
   /** The sent frames as records (terminator removed). */
   frames(): Record<string, unknown>[] {
-    return this.sent.map((frame) => JSON.parse((frame.endsWith('\u0000') ? frame.slice(0, -1) : frame)) as Record<string, unknown>);
+    return this.sent.map(
+      (frame) => JSON.parse(frame.endsWith('\u0000') ? frame.slice(0, -1) : frame) as Record<string, unknown>,
+    );
   }
 
   /** Plays the server: the socket opens. */

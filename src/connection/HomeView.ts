@@ -1,0 +1,187 @@
+import { Configuration } from '../core/Configuration';
+import '../styles/home.css';
+import { find, lookup } from '../core/registry';
+import { el } from '../ui/dom';
+import type { ConnectionApp, ConnectionState, ViewState } from './connectionState';
+
+/** What the home screen needs of the application model. */
+export type HomeApp = ConnectionApp & { discardAuthToken(): void };
+
+export type HomeMode = 'user' | 'login';
+
+const HIDDEN = 'g-hidden';
+const INITIALISED = 'home_initialised';
+const OFFLINE = 'home_offline';
+const LOADING = 'home__play-button_loading';
+const CONNECTING = 'home__play-button_connecting';
+const FAILED = 'login-form_failed';
+/** Lets the logo and the user box move into place once the screen is visible. */
+const SETTLE_DELAY = 50;
+
+/**
+ * The home screen: the signed-in user with the play button, or the login form; the offline notice.
+ * Fills the page's home screen and follows the application's token, connection and screen.
+ */
+export class HomeView {
+  mode: HomeMode | undefined;
+  readonly root: HTMLElement;
+  readonly playButton: HTMLElement;
+  readonly content: HTMLElement;
+
+  constructor(readonly app: HomeApp) {
+    this.root = HomeView.part(document, '.home');
+    this.playButton = HomeView.part(this.root, '.home__play-button');
+    this.content = HomeView.part(this.root, '.home__content');
+
+    app.on('change:token', () => this.onTokenChanged());
+    app.on('change:connectionState', (_model: unknown, state: ConnectionState) => this.onConnectionStateChanged(state));
+    app.on('change:viewState', (_model: unknown, state: ViewState) => this.onViewStateChanged(state));
+    this.playButton.addEventListener('click', () => this.play());
+    this.content.addEventListener('click', (event) => this.onContentClick(event));
+    this.content.addEventListener('submit', (event) => {
+      event.preventDefault();
+      this.login();
+    });
+
+    this.root.classList.remove(HIDDEN);
+    setTimeout(() => this.root.classList.add(INITIALISED), SETTLE_DELAY);
+  }
+
+  get isLoggedIn(): boolean {
+    return Boolean(this.app.get('token'));
+  }
+
+  /** Marks the login form as failed: its error line replaces the hint. */
+  showError(): void {
+    this.form?.classList.add(FAILED);
+  }
+
+  setMode(mode: HomeMode): void {
+    this.mode = mode;
+    this.content.classList.toggle('home__content_user', mode === 'user');
+    this.content.classList.toggle('home__content_login', mode === 'login');
+  }
+
+  /** The play button: a new attempt, also while one is under way. */
+  play(): void {
+    this.playButton.classList.add(CONNECTING);
+    lookup('service').connect();
+  }
+
+  /** Sends the login of the form; an empty user name sends nothing and marks the form. */
+  login(): void {
+    const form = this.form;
+    if (!form) return;
+    const userField = form.querySelector<HTMLInputElement>('.login-form__user');
+    const passwordField = form.querySelector<HTMLInputElement>('.login-form__password');
+    const login = userField?.value.trim() ?? '';
+    form.classList.remove(FAILED);
+    if (!login) {
+      form.classList.add(FAILED);
+      userField?.focus();
+      return;
+    }
+    userField?.blur();
+    passwordField?.blur();
+    lookup('service').authenticate(login, passwordField?.value ?? '', 1);
+  }
+
+  render(): void {
+    const i18n = lookup('I18N');
+    const text = (key: string): string => i18n.t('home.' + key) ?? '';
+    const player = find('player');
+
+    const picture = el('div', 'home-user__picture');
+    const source = player?.getProfilePictureFromStorage('medium') ?? player?.getProfilePicturePath('medium');
+    if (source) picture.appendChild(el('img', 'home-user__image', undefined, { src: source, alt: '' }));
+    const logout = el('button', 'button home-user__logout', text('user.logout'));
+    const user = el('div', 'home-user');
+    user.append(
+      picture,
+      el('p', 'home-user__greeting', text('user.greeting')),
+      el('p', 'home-user__name', String(player?.get('userName') ?? '')),
+      logout,
+    );
+
+    const form = el('form', 'login-form', undefined, { novalidate: '' });
+    const passwordRow = el('div', 'login-form__password-row');
+    passwordRow.append(
+      el('input', 'login-form__password', undefined, {
+        type: 'password',
+        name: 'password',
+        placeholder: text('login.passwordPlaceholder'),
+        autocomplete: 'current-password',
+      }),
+      el('a', 'login-form__forgot', text('login.forgotPassword'), { href: '#' }),
+    );
+    form.append(
+      el('p', 'login-form__hint', text('login.hint')),
+      el('p', 'login-form__error', text('login.error'), { role: 'alert' }),
+      el('input', 'login-form__user', undefined, {
+        type: 'text',
+        name: 'login',
+        placeholder: text('login.userNamePlaceholder'),
+        autocomplete: 'username',
+        autocapitalize: 'none',
+        spellcheck: 'false',
+      }),
+      passwordRow,
+    );
+    const submit = el('button', 'button button_primary login-form__submit', text('login.submit'));
+    submit.setAttribute('type', 'submit');
+    form.append(submit, el('button', 'button login-form__signup', text('login.signup')));
+
+    this.content.replaceChildren(user, form);
+  }
+
+  private get form(): HTMLFormElement | null {
+    return this.content.querySelector<HTMLFormElement>('.login-form');
+  }
+
+  private onTokenChanged(): void {
+    this.render();
+    if (this.isLoggedIn) {
+      this.setMode('user');
+      this.playButton.classList.remove(LOADING, CONNECTING);
+    } else {
+      find('player')?.clearStorage();
+      // The server's authentication request brings up the login form.
+      lookup('service').connect();
+    }
+  }
+
+  private onConnectionStateChanged(state: ConnectionState): void {
+    if (state === 'youMustAuthenticate' && !this.isLoggedIn) {
+      this.setMode('login');
+    } else if (state === 'networkIsUnreachable') {
+      this.root.classList.add(OFFLINE);
+      lookup('service').close();
+    } else if (state === 'networkIsReachable') {
+      this.root.classList.remove(OFFLINE);
+      if (!this.isLoggedIn) lookup('service').connect();
+    }
+  }
+
+  private onViewStateChanged(state: ViewState): void {
+    if (state === 'home') this.playButton.classList.remove(CONNECTING);
+  }
+
+  private onContentClick(event: Event): void {
+    const target = event.target as Element;
+    if (target.closest('.home-user__logout')) {
+      this.app.discardAuthToken();
+    } else if (target.closest('.login-form__forgot')) {
+      event.preventDefault();
+      lookup('AppHelper').openUrl(Configuration.webUrl + Configuration.webForgotPasswordPath);
+    } else if (target.closest('.login-form__signup')) {
+      lookup('AppHelper').openUrl(Configuration.webUrl + Configuration.webSignupPath);
+    }
+  }
+
+  /** An element of the page's home screen. */
+  private static part(parent: ParentNode, selector: string): HTMLElement {
+    const element = parent.querySelector<HTMLElement>(selector);
+    if (!element) throw new Error('HomeView: the page has no ' + selector);
+    return element;
+  }
+}
