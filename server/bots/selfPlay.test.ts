@@ -22,7 +22,7 @@ function playDeal(seed: number, forehand: Seat, ramsch: boolean): { game: SkatGa
       const move = game.whoseTurn() === seat ? null : bot.react(game.viewFor(seat));
       if (move) apply(seat, game.act(seat, move), move);
     }
-    if (game.phase === 'finished') break;
+    if (game.whoseTurn() === null) break;
     const seat = game.whoseTurn() as Seat;
     const move = bot.decide(game.viewFor(seat));
     apply(seat, game.act(seat, move), move);
@@ -65,12 +65,14 @@ describe('computer players against each other', () => {
     const seen = { declared: 0, won: 0, ramsch: 0, passedIn: 0, contra: 0 };
     for (let n = 0; n < 2000; n++) {
       const { game, events } = playDeal(seeds.int(2 ** 31), (n % 3) as Seat, n % 2 === 0);
-      const dealt = SEATS.map((s) => events.filter((e) => e.type === 'youGotCards' && e.seat === s).at(-1));
+      const dealt = SEATS.map(
+        (s) => events.flatMap((e) => (e.type === 'youGotCards' && e.seat === s ? [e.cards] : [])).at(-1) ?? [],
+      );
       const played = events.flatMap((e) => (e.type === 'playedACard' ? [e] : []));
       // Each card is played once, by the seat that held it (the declarer may have taken it from the skat).
       expect(new Set(played.map((e) => e.card)).size).toBe(played.length);
       for (const e of played) {
-        const held = (dealt[e.seat]?.type === 'youGotCards' ? dealt[e.seat]!.cards : []) as Card[];
+        const held: Card[] = dealt[e.seat];
         expect(held.includes(e.card) || (e.seat === game.declarer && game.skat.includes(e.card))).toBe(true);
       }
       const r = game.result!;
