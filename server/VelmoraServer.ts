@@ -1,0 +1,196 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { SkatBot } from './bots/SkatBot';
+import type { Decide, ServerContext } from './core/ServerContext';
+import type { ServerSettings } from './core/ServerSettings';
+import { RealTimers, type Timers } from './core/Timers';
+import { openDatabase, type SqlDatabase } from './db/Database';
+import { seedDemoUsers } from './db/demoUsers';
+import { GameStore } from './db/GameStore';
+import { SocialStore } from './db/SocialStore';
+import { UserStore } from './db/UserStore';
+import { StaticFiles } from './http/StaticFiles';
+import { Authenticator } from './net/Authenticator';
+import { ClientConnection } from './net/ClientConnection';
+import { parseCommand, type AuthRequest } from './net/commands';
+import { Lobby } from './rooms/Lobby';
+import type { RoomDefinition } from './rooms/roomCatalogue';
+import { Random } from './skat/Random';
+
+export interface VelmoraServerOptions {
+  settings: ServerSettings;
+  /** The clock and timers; tests pass manual ones. */
+  timers?: Timers;
+  /** The computer players' choices (default: the built-in computer player). */
+  decide?: Decide;
+  rooms?: readonly RoomDefinition[];
+  /** Where errors are reported (default: standard error). */
+  log?: (line: string) => void;
+}
+
+/** Largest frame a client may send; a command is a few hundred bytes. */
+const MAX_FRAME = 16 * 1024;
+const SESSION_COOKIE = 'velmora_session';
+
+/** The local server: the built client, the web back-end and the game server on one port. */
+export class VelmoraServer {
+  readonly db: SqlDatabase;
+  readonly users: UserStore;
+  readonly games: GameStore;
+  readonly social: SocialStore;
+  readonly lobby: Lobby;
+  readonly timers: Timers;
+  /** True when this start created the demo users. */
+  readonly seeded: boolean;
+  private readonly settings: ServerSettings;
+  private readonly authenticator: Authenticator;
+  private readonly files: StaticFiles;
+  private readonly log: (line: string) => void;
+  private readonly http: Server;
+  private readonly sockets: WebSocketServer;
+  private readonly connections = new Set<WebSocket>();
+
+  constructor(options: VelmoraServerOptions) {
+    this.settings = options.settings;
+    this.timers = options.timers ?? new RealTimers();
+    this.log = options.log ?? ((line) => console.error(line));
+    const now = (): number => this.timers.now();
+    this.db = openDatabase(this.settings.databasePath);
+    this.users = new UserStore(this.db, now);
+    this.games = new GameStore(this.db);
+    this.social = new SocialStore(this.db, now);
+    this.seeded = seedDemoUsers(this.users, this.settings.demoPassword);
+    const bot = new SkatBot();
+    const ctx: ServerContext = {
+      settings: this.settings,
+      timers: this.timers,
+      users: this.users,
+      games: this.games,
+      social: this.social,
+      random: new Random(this.settings.seed ?? Math.floor(Math.random() * 2 ** 32)),
+      decide: options.decide ?? ((view) => bot.decide(view)),
+    };
+    this.lobby = new Lobby(ctx, options.rooms);
+    this.authenticator = new Authenticator(this.users);
+    this.files = new StaticFiles(this.settings.staticRoot);
+    this.http = createServer((request, response) => void this.onRequest(request, response));
+    this.sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+    this.http.on('upgrade', (request, socket, head) => this.onUpgrade(request, socket, head));
+  }
+
+  /** Starts listening; resolves with the port (useful with port 0). */
+  start(port = this.settings.port): Promise<number> {
+    return new Promise((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(port, () => resolve((this.http.address() as AddressInfo).port));
+    });
+  }
+
+  /** Closes every connection and table, then the database; nothing written is lost. */
+  async stop(): Promise<void> {
+    for (const socket of this.connections) socket.terminate();
+    this.lobby.closeAll();
+    await new Promise<void>((resolve) => this.sockets.close(() => resolve()));
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+    if (this.timers instanceof RealTimers) this.timers.clearAll();
+    if (this.db.open) this.db.close();
+  }
+
+  private async onRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    try {
+      await this.files.serve(request, response);
+    } catch (error) {
+      this.log(`VelmoraServer#onRequest: ${String(error)}`);
+      if (!response.headersSent) response.writeHead(500).end();
+    }
+  }
+
+  private onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const path = (request.url ?? '').split('?')[0];
+    if (path !== '/websocket') {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    this.sockets.handleUpgrade(request, socket, head, (ws) => this.onConnection(ws, request));
+  }
+
+  private onConnection(socket: WebSocket, request: IncomingMessage): void {
+    this.connections.add(socket);
+    const connection = new ClientConnection(socket, readCookie(request.headers.cookie, SESSION_COOKIE));
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      try {
+        this.onFrame(connection, data.toString());
+      } catch (error) {
+        this.log(`VelmoraServer#onFrame: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      }
+    });
+    socket.on('error', () => socket.terminate());
+    socket.on('close', () => {
+      this.connections.delete(socket);
+      connection.closed = true;
+      if (connection.person) this.lobby.disconnect(connection.person, connection);
+    });
+  }
+
+  private onFrame(connection: ClientConnection, text: string): void {
+    const command = parseCommand(text);
+    if (!command) return;
+    if (command.type === 'ping') {
+      if (!connection.person) connection.send({ type: 'youMustAuthenticate' });
+      return;
+    }
+    if (command.type === 'authenticate') {
+      void this.signIn(connection, command);
+      return;
+    }
+    if (connection.person) this.lobby.handle(connection.person, command);
+  }
+
+  private async signIn(connection: ClientConnection, request: AuthRequest): Promise<void> {
+    if (connection.signingIn || connection.person) return;
+    connection.signingIn = true;
+    let signIn;
+    try {
+      signIn = await this.authenticator.check(request, connection.cookieSession);
+    } catch (error) {
+      this.log(`VelmoraServer#signIn: ${String(error)}`);
+      signIn = null;
+    }
+    if (connection.closed) return;
+    if (!signIn) {
+      // The answer to a failed attempt is held back, so that guessing is slow.
+      this.timers.setTimeout(() => {
+        connection.signingIn = false;
+        connection.send({ type: 'yourAuthenticationFailed' });
+      }, this.settings.authFailureDelay);
+      return;
+    }
+    connection.signingIn = false;
+    const { user } = signIn;
+    const person = this.lobby.connect(user, connection);
+    connection.person = person;
+    connection.send({
+      type: 'yourAuthenticationSucceeded',
+      userID: user.id,
+      userName: user.name,
+      reconnectToken: this.users.replaceSecret(user.id, 'reconnect'),
+      avatar: { gender: user.gender, voiceID: user.voiceID, picture: user.picture, pictureID: user.pictureID },
+      premium: user.premium,
+      realMoneyAllowed: user.realMoneyAllowed,
+      groups: [],
+    });
+    if (signIn.token) connection.send({ type: 'createdToken', token: signIn.token });
+    this.lobby.enter(person, request.roomID);
+  }
+}
+
+function readCookie(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name && value.length > 0) return decodeURIComponent(value.join('='));
+  }
+  return null;
+}

@@ -1,0 +1,21 @@
+import type { Action, SeatView } from '../skat/types';
+import type { Random } from '../skat/Random';
+import type { GameStore } from '../db/GameStore';
+import type { SocialStore } from '../db/SocialStore';
+import type { UserStore } from '../db/UserStore';
+import type { ServerSettings } from './ServerSettings';
+import type { Timers } from './Timers';
+
+/** Chooses a move for a seat: the computer players, and the stand-in for a seat whose time ran out. */
+export type Decide = (view: SeatView) => Action;
+
+/** What rooms and tables share: storage, time, randomness, settings and the computer players. */
+export interface ServerContext {
+  readonly settings: ServerSettings;
+  readonly timers: Timers;
+  readonly users: UserStore;
+  readonly games: GameStore;
+  readonly social: SocialStore;
+  readonly random: Random;
+  readonly decide: Decide;
+}

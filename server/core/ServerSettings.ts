@@ -1,0 +1,35 @@
+/** Every setting of the local server, read from the environment with the defaults below. */
+export interface ServerSettings {
+  port: number; // PORT, 8080
+  databasePath: string; // VELMORA_DB, "data/velmora.sqlite"; ":memory:" keeps nothing
+  seed: number | null; // VELMORA_SEED: fixed deals when set
+  botDelay: number; // VELMORA_BOT_DELAY ms: a computer player's thinking time
+  botWait: number; // VELMORA_BOT_WAIT ms: how long a table waits for people before computers sit down
+  demoPassword: string; // VELMORA_DEMO_PASSWORD, "skat"
+  staticRoot: string; // folder of the built client
+  authFailureDelay: number; // ms before a failed sign-in is answered
+  nextGameDelay: number; // ms between a result and the next deal
+  turnTimeout: number; // ms a seat has to act
+}
+
+function numberOr(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string): ServerSettings {
+  const seed = env.VELMORA_SEED;
+  return {
+    port: numberOr(env.PORT, 8080),
+    databasePath: env.VELMORA_DB || 'data/velmora.sqlite',
+    seed: seed !== undefined && seed.trim() !== '' && Number.isFinite(Number(seed)) ? Number(seed) : null,
+    botDelay: numberOr(env.VELMORA_BOT_DELAY, 800),
+    botWait: numberOr(env.VELMORA_BOT_WAIT, 3000),
+    demoPassword: env.VELMORA_DEMO_PASSWORD || 'skat',
+    staticRoot,
+    authFailureDelay: numberOr(env.VELMORA_AUTH_DELAY, 1000),
+    nextGameDelay: numberOr(env.VELMORA_NEXT_GAME_DELAY, 4000),
+    turnTimeout: numberOr(env.VELMORA_TURN_TIMEOUT, 30000),
+  };
+}

@@ -1,0 +1,75 @@
+import type { SqlDatabase } from './Database';
+
+/** One recorded message: what was sent, when, and to whom (absent: everybody at the table). */
+export interface RecordedMessage {
+  type: string;
+  timestamp: number;
+  [field: string]: unknown;
+}
+
+export interface GamePlayerRow {
+  seat: number;
+  userID: number;
+  declarer: boolean;
+  won: boolean;
+  amount: number;
+  balanceType: number;
+}
+
+export interface StoredGame {
+  id: number;
+  tableID: number;
+  roomID: number;
+  startedAt: number;
+  endedAt: number | null;
+  messages: RecordedMessage[] | null;
+}
+
+/** Played games: opened when dealt, closed with their full message record and each seat's outcome. */
+export class GameStore {
+  constructor(private readonly db: SqlDatabase) {}
+
+  open(tableID: number, roomID: number, startedAt: number): number {
+    const info = this.db
+      .prepare('INSERT INTO games (table_id, room_id, started_at) VALUES (?, ?, ?)')
+      .run(tableID, roomID, startedAt);
+    return Number(info.lastInsertRowid);
+  }
+
+  close(id: number, endedAt: number, messages: RecordedMessage[], result: unknown, players: GamePlayerRow[]): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE games SET ended_at = ?, messages = ?, result = ? WHERE id = ?')
+        .run(endedAt, JSON.stringify(messages), JSON.stringify(result), id);
+      const insert = this.db.prepare(
+        `INSERT INTO game_players (game_id, seat, user_id, declarer, won, amount, balance_type)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const p of players) {
+        insert.run(id, p.seat, p.userID, p.declarer ? 1 : 0, p.won ? 1 : 0, p.amount, p.balanceType);
+      }
+    })();
+  }
+
+  byID(id: number): StoredGame | null {
+    const row = this.db.prepare('SELECT * FROM games WHERE id = ?').get(id) as
+      | {
+          id: number;
+          table_id: number;
+          room_id: number;
+          started_at: number;
+          ended_at: number | null;
+          messages: string | null;
+        }
+      | undefined;
+    if (!row) return null;
+    return {
+      id: row.id,
+      tableID: row.table_id,
+      roomID: row.room_id,
+      startedAt: row.started_at,
+      endedAt: row.ended_at,
+      messages: row.messages === null ? null : (JSON.parse(row.messages) as RecordedMessage[]),
+    };
+  }
+}

@@ -1,0 +1,28 @@
+import type { NewUser, UserStore } from './UserStore';
+
+/** Money kinds as balance types. */
+export const PLAY = 0;
+export const PREMIUM = 1;
+export const REAL = 2;
+
+export const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
+  { name: 'spieler1', gender: 'male', voiceID: 1, balances: { [PLAY]: 100000 } },
+  { name: 'spieler2', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
+  { name: 'spieler3', gender: 'male', voiceID: 3, balances: { [PLAY]: 100000 } },
+  { name: 'mitglied', gender: 'female', voiceID: 4, premium: 1, balances: { [PLAY]: 100000, [PREMIUM]: 100000 } },
+  {
+    name: 'zocker',
+    gender: 'male',
+    voiceID: 5,
+    premium: 1,
+    realMoneyAllowed: true,
+    balances: { [PLAY]: 100000, [PREMIUM]: 100000, [REAL]: 10000 },
+  },
+];
+
+/** Creates the demo users on the first start (an empty user table); returns whether it did. */
+export function seedDemoUsers(users: UserStore, password: string): boolean {
+  if (users.count() > 0) return false;
+  for (const user of DEMO_USERS) users.create({ ...user, password });
+  return true;
+}

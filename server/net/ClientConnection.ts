@@ -1,0 +1,24 @@
+import type { WebSocket } from 'ws';
+import type { ServerFrame } from '../../src/connection/wire';
+import type { Person, Outlet } from '../rooms/Person';
+
+/** One WebSocket client: what it has proved about itself, and the way back to it. */
+export class ClientConnection implements Outlet {
+  person: Person | null = null;
+  /** A sign-in is being checked or its refusal is being held back: further attempts are ignored. */
+  signingIn = false;
+  closed = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    readonly cookieSession: string | null,
+  ) {}
+
+  send(frame: ServerFrame): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+
+  close(): void {
+    this.socket.close(1000);
+  }
+}

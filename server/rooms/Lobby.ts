@@ -1,0 +1,203 @@
+import type { ServerContext } from '../core/ServerContext';
+import type { UserRecord } from '../db/UserStore';
+import type { Command } from '../net/commands';
+import { Person, type Outlet } from './Person';
+import { Room } from './Room';
+import { ROOMS, type RoomDefinition } from './roomCatalogue';
+import { Table, type TableHost } from './Table';
+
+const BOT_NAMES = ['Kalle', 'Hilde', 'Otto', 'Grete', 'Fritz', 'Erna', 'Horst', 'Liesel', 'Egon', 'Trude'];
+/** Settings a table can be created with; "series" comes with a series, "ramsch" and "contra" are room rules. */
+const ROOM_RULES = ['series', 'ramsch', 'contra'];
+
+/** Everybody signed in, the rooms and their tables; takes every command of a signed-in person. */
+export class Lobby implements TableHost {
+  readonly rooms = new Map<number, Room>();
+  readonly persons = new Map<number, Person>();
+  readonly tables = new Map<number, Table>();
+  private nextTableID = 1;
+  private readonly idleBots: UserRecord[];
+  private readonly busyBots = new Set<number>();
+
+  constructor(
+    private readonly ctx: ServerContext,
+    definitions: readonly RoomDefinition[] = ROOMS,
+  ) {
+    for (const d of definitions) this.rooms.set(d.roomID, new Room(d, ctx.users));
+    this.idleBots = ctx.users.bots();
+  }
+
+  // ---- connections ----
+
+  /**
+   * Binds a signed-in user to a connection. A person still known (seated, or online elsewhere) is taken over:
+   * the older connection is logged out first.
+   */
+  connect(user: UserRecord, outlet: Outlet): Person {
+    let person = this.persons.get(user.id);
+    if (person?.outlet && person.outlet !== outlet) {
+      const old = person.outlet;
+      person.outlet = null;
+      old.send({ type: 'logout', reason: 'duplicate_connection' });
+      old.close();
+    }
+    if (!person) {
+      person = new Person(user);
+      this.persons.set(user.id, person);
+    }
+    person.user = user;
+    person.outlet = outlet;
+    return person;
+  }
+
+  /** Puts a freshly signed-in person into a room: the one of their table, the one asked for, or the first. */
+  enter(person: Person, roomID: number): void {
+    if (person.table) {
+      const table = person.table;
+      person.room?.leave(person);
+      table.room.enter(person);
+      table.rejoin(person);
+      return;
+    }
+    const wanted = this.rooms.get(roomID);
+    const refusal = wanted?.refusalFor(person);
+    if (wanted && refusal) person.send('mayNotJoinRoom', { reason: refusal, roomID });
+    const room = wanted && !refusal ? wanted : this.rooms.get(1)!;
+    person.room?.leave(person);
+    room.enter(person);
+  }
+
+  /** The connection of a person closed. A seated person stays until the game is over. */
+  disconnect(person: Person, outlet: Outlet): void {
+    if (person.outlet !== outlet) return;
+    person.outlet = null;
+    person.room?.leave(person);
+    if (person.table) person.table.leave(person);
+    if (!person.table) this.persons.delete(person.id);
+  }
+
+  // ---- commands ----
+
+  handle(person: Person, command: Command): void {
+    switch (command.type) {
+      case 'joinRoom':
+        return this.joinRoom(person, command.roomID);
+      case 'createTable':
+        return this.createTable(person, command);
+      case 'joinTable':
+        return this.joinTable(person, command.tableID, command.asSpectator === true);
+      case 'leaveTable':
+        return person.table?.leave(person);
+      case 'cancelLeaveTable':
+        return person.table?.cancelLeave(person);
+      case 'openTable':
+        if (person.table?.id === command.tableID) person.table.setOpen(person, command.open);
+        return;
+      case 'ping':
+      case 'authenticate':
+        return;
+      default:
+        return person.table?.command(person, command);
+    }
+  }
+
+  private joinRoom(person: Person, roomID: number): void {
+    const room = this.rooms.get(roomID);
+    if (!room) return;
+    const refusal = room.refusalFor(person);
+    if (refusal) return person.send('mayNotJoinRoom', { reason: refusal, roomID });
+    if (!this.freeFromTable(person)) return;
+    person.room?.leave(person);
+    room.enter(person);
+  }
+
+  /** Leaves the current table if that can be done at once; false while a game holds the person there. */
+  private freeFromTable(person: Person): boolean {
+    const table = person.table;
+    if (!table) return true;
+    if (table.game && table.seatOf(person) !== null) return false;
+    table.leave(person);
+    return person.table === null;
+  }
+
+  private createTable(person: Person, command: Extract<Command, { type: 'createTable' }>): void {
+    const room = person.room;
+    if (!room) return;
+    const d = room.definition;
+    const rate =
+      command.rateID !== undefined
+        ? d.rates.find((r) => r.rateID === command.rateID)
+        : (d.rates.find((r) => r.isDefault) ?? d.rates[0]);
+    if (!rate) return;
+    let series = null;
+    if (command.seriesID !== undefined && command.seriesID > 0) {
+      series = d.settings.includes('series') ? (d.series.find((s) => s.id === command.seriesID) ?? null) : null;
+      if (!series) return;
+    }
+    const minimum = series ? series.rate + series.rake : rate.minimum;
+    if (this.ctx.users.balance(person.id, d.balanceType) < minimum) {
+      return person.send('notEnoughMoney', { balanceType: d.balanceType, minimum });
+    }
+    if (!this.freeFromTable(person)) return;
+    const wanted = (command.settings ?? []).filter((s) => d.settings.includes(s) && !ROOM_RULES.includes(s));
+    const settings = [...new Set(wanted), ...(series ? ['series'] : [])];
+    const table = new Table(this.ctx, this, { id: this.nextTableID++, room, settings, rate, series });
+    this.tables.set(table.id, table);
+    room.tables.set(table.id, table);
+    room.broadcast('addedTable', table.lobbyRecord());
+    table.join(person);
+  }
+
+  private joinTable(person: Person, tableID: number, asSpectator: boolean): void {
+    const table = this.tables.get(tableID);
+    if (!table || table.closed || table.room !== person.room) return;
+    if (person.table === table) return table.rejoin(person);
+    if (asSpectator) return; // watching is not offered yet
+    if (!table.hasRoom) return person.send('mayNotJoinTable', { reason: 'table_full' });
+    if (table.isPrivate && !table.humans().some((h) => this.ctx.social.areFriends(h.id, person.id))) {
+      return person.send('mayNotJoinTable', { reason: 'not_open' });
+    }
+    const d = table.room.definition;
+    const minimum = table.series ? table.series.rate + table.series.rake : table.rate.minimum;
+    if (this.ctx.users.balance(person.id, d.balanceType) < minimum) {
+      return person.send('notEnoughMoney', { balanceType: d.balanceType, minimum });
+    }
+    if (!this.freeFromTable(person)) return;
+    table.join(person);
+  }
+
+  // ---- computer players and tables ----
+
+  takeBot(): UserRecord {
+    const bot = this.idleBots.shift() ?? this.newBot();
+    this.busyBots.add(bot.id);
+    return bot;
+  }
+
+  releaseBot(user: UserRecord): void {
+    if (this.busyBots.delete(user.id)) this.idleBots.push(user);
+  }
+
+  private newBot(): UserRecord {
+    const n = this.busyBots.size + this.idleBots.length;
+    const base = BOT_NAMES[n % BOT_NAMES.length];
+    const round = Math.floor(n / BOT_NAMES.length);
+    return this.ctx.users.create({
+      name: `${base}${round > 0 ? ` ${round + 1}` : ''} (Computer)`,
+      gender: n % 2 === 0 ? 'male' : 'female',
+      voiceID: n % 6,
+      isBot: true,
+      balances: { 0: 100000, 1: 100000, 2: 100000 },
+    });
+  }
+
+  tableClosed(table: Table): void {
+    this.tables.delete(table.id);
+    table.room.tables.delete(table.id);
+  }
+
+  /** Ends every table (on shutdown). */
+  closeAll(): void {
+    for (const table of [...this.tables.values()]) table.close();
+  }
+}

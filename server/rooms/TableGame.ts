@@ -1,0 +1,372 @@
+import type { CardID, ServerMessages, ServerMessageType } from '../../src/connection/wire';
+import type { TimerHandle } from '../core/Timers';
+import type { ServerContext } from '../core/ServerContext';
+import type { RecordedMessage } from '../db/GameStore';
+import { DECLARABLE_GAMES, type Card, type DeclarableGame } from '../skat/cards';
+import { SkatGame } from '../skat/SkatGame';
+import type { Stakes } from '../skat/scoring';
+import type { Action, GameEvent, GameResult, Seat } from '../skat/types';
+import type { Command } from '../net/commands';
+
+/** What a game needs from its table: who sits where, and where messages go. */
+export interface GameHost {
+  /** True when a computer plays this seat (a computer player, or a person who is away). */
+  playedByComputer(seat: Seat): boolean;
+  /** To everybody at the table (players and spectators), but for the person in `except`. */
+  sendAll<T extends ServerMessageType>(type: T, fields: ServerMessages[T], except?: Seat): void;
+  /** To the person in this seat only. */
+  sendSeat<T extends ServerMessageType>(seat: Seat, type: T, fields: ServerMessages[T]): void;
+  /** A seat let its time run out. */
+  timedOut(seat: Seat): void;
+  gameOver(result: GameResult): void;
+}
+
+export interface TableGameOptions {
+  gameID: number;
+  forehand: Seat;
+  ramsch: boolean;
+  contra: boolean;
+  stakes: Stakes;
+}
+
+type AskEvent = Extract<
+  GameEvent,
+  { type: 'mustNameReizValue' | 'mustConfirmReizValue' | 'selectHand' | 'mustChooseAGame' | 'mustPlayACard' }
+>;
+
+/** The question that waits for an answer, so that it can be asked again. */
+interface OpenQuestion {
+  event: AskEvent;
+  deadline: number;
+  choices: Card[] | null; // the legal cards, when a card is asked for
+}
+
+/** Commands that are game moves, and how each becomes an engine action. */
+function toAction(command: Command): Action | null {
+  switch (command.type) {
+    case 'sayReizValue':
+      return command.weg ? { type: 'pass' } : { type: 'bid', value: command.value };
+    case 'confirmReizValue':
+      return command.weg ? { type: 'pass' } : { type: 'hold', value: command.value };
+    case 'selectHand':
+      return { type: 'chooseHand', hand: command.hand };
+    case 'iPlayTheGame': {
+      const game = command.name.toLowerCase() as DeclarableGame;
+      if (!DECLARABLE_GAMES.includes(game) || command.cards?.includes('CB')) return null;
+      return {
+        type: 'declare',
+        game,
+        announcement: command.announcement,
+        dropped: command.cards as Card[] | undefined,
+      };
+    }
+    case 'playACard':
+      return command.cardID === 'CB' ? null : { type: 'playCard', card: command.cardID };
+    case 'contra':
+      return { type: 'contra' };
+    case 'iWillWinAllTricks':
+      return { type: 'claimAll' };
+    case 'acceptWillWinAllTricks':
+      return { type: 'acceptClaim' };
+    case 'givingUp':
+      return { type: 'giveUp' };
+    default:
+      return null;
+  }
+}
+
+/**
+ * One deal at a table: drives the engine, turns its events into the client's messages, asks the seats
+ * in turn with their time limit, lets the computer move for computer seats and for seats whose time ran out,
+ * and keeps the record of every message.
+ */
+export class TableGame {
+  readonly engine: SkatGame;
+  readonly record: RecordedMessage[] = [];
+  private question: OpenQuestion | null = null;
+  private timer: TimerHandle | undefined;
+  private driving = false;
+
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly host: GameHost,
+    readonly options: TableGameOptions,
+  ) {
+    this.engine = new SkatGame({
+      forehand: options.forehand,
+      ramsch: options.ramsch,
+      contra: options.contra,
+      stakes: options.stakes,
+      random: ctx.random.fork(),
+    });
+  }
+
+  get gameID(): number {
+    return this.options.gameID;
+  }
+
+  get finished(): boolean {
+    return this.engine.phase === 'finished';
+  }
+
+  start(): void {
+    this.host.sendAll('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    const events = this.engine.start();
+    this.note('playersGotCards', { cards: ([0, 1, 2] as Seat[]).map((s) => this.engine.hand(s)) });
+    this.deliver(events);
+    this.drive();
+  }
+
+  /** A move sent by the person in a seat; a move the rules refuse changes nothing. */
+  command(seat: Seat, command: Command): void {
+    if (this.finished) return;
+    const action = toAction(command);
+    if (!action) return;
+    this.act(seat, action, true);
+  }
+
+  /** Stops the clock (the table is closing). */
+  stop(): void {
+    this.ctx.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Sends the open question again to one seat (after a refused answer or a reconnection). */
+  askAgain(seat: Seat): void {
+    const q = this.question;
+    if (!q) return;
+    const remaining = Math.max(0, q.deadline - this.ctx.timers.now());
+    this.sendQuestion(q, seat, remaining);
+  }
+
+  /** Brings a seat that comes back up to date: its cards, the declared game, the trick on the table, the question. */
+  catchUp(seat: Seat): void {
+    const e = this.engine;
+    this.host.sendSeat(seat, 'gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    this.host.sendSeat(seat, 'youGotCards', { cards: e.hand(seat) });
+    const declarer = e.phase === 'playing' && e.gameType === 'ramsch' ? this.options.forehand : e.declarer;
+    if (e.phase === 'playing' && e.gameType && declarer !== null) {
+      this.host.sendSeat(seat, 'playsTheGame', {
+        position: declarer,
+        gameType: e.gameType,
+        announcement: e.announcement,
+        hand: e.isHandGame,
+      });
+    }
+    const trick = e.currentTrick;
+    trick.cards.forEach((card, i) =>
+      this.host.sendSeat(seat, 'playedACard', { position: (trick.leader + i) % 3, cardID: card }),
+    );
+    this.askAgain(seat);
+  }
+
+  private act(seat: Seat, action: Action, byPerson: boolean): void {
+    const cardsBefore = action.type === 'giveUp' ? this.openCards(seat) : null;
+    const outcome = this.engine.act(seat, action);
+    if (!outcome.ok) {
+      if (byPerson && this.question?.event.seat === seat) this.askAgain(seat);
+      return;
+    }
+    if (cardsBefore) {
+      for (const e of outcome.events) if (e.type === 'givesUp') Object.assign(e, { cards: cardsBefore });
+    }
+    this.deliver(outcome.events);
+    this.drive();
+  }
+
+  /** The declarer's cards when they lie open (ouvert or a claim): a give-up shows them. */
+  private openCards(seat: Seat): Card[] | null {
+    const view = this.engine.viewFor(seat);
+    return view.declarer === seat && (view.announcement === 'ouvert' || view.claimPending) ? view.hand : null;
+  }
+
+  /** Lets the computer move while it is a computer's turn; without a delay at once, else after the delay. */
+  private drive(): void {
+    if (this.driving) return;
+    this.driving = true;
+    try {
+      for (;;) {
+        const seat = this.engine.whoseTurn();
+        if (seat === null || this.finished || !this.host.playedByComputer(seat)) break;
+        if (this.ctx.settings.botDelay > 0) {
+          this.schedule(this.ctx.settings.botDelay, () => this.moveFor(seat));
+          break;
+        }
+        const before = this.question;
+        this.moveForNow(seat);
+        if (this.question === before && !this.finished) break; // no move was found; the table's clock stays
+      }
+    } finally {
+      this.driving = false;
+    }
+  }
+
+  private schedule(delay: number, callback: () => void): void {
+    this.ctx.timers.clearTimeout(this.timer);
+    this.timer = this.ctx.timers.setTimeout(() => {
+      this.timer = undefined;
+      callback();
+    }, delay);
+  }
+
+  /** A computer move for the seat, if it is still that seat's turn. */
+  private moveFor(seat: Seat): void {
+    if (this.engine.whoseTurn() !== seat || this.finished) return;
+    this.moveForNow(seat);
+    this.drive();
+  }
+
+  /**
+   * Moves for the seat until its question is answered. For a person whose time ran out the computer only
+   * answers the question: it neither doubles nor concedes in their name. A refused move falls back to the
+   * plainest legal one, so that the table never stalls.
+   */
+  private moveForNow(seat: Seat): void {
+    const forPerson = !this.host.playedByComputer(seat);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      if (this.engine.whoseTurn() !== seat || this.finished) return;
+      const before = this.question;
+      const view = this.engine.viewFor(seat);
+      const action =
+        attempt < 3
+          ? this.ctx.decide(forPerson ? { ...view, canContra: false, openCards: null } : view)
+          : this.plainMove(seat);
+      const outcome = this.engine.act(seat, action);
+      if (!outcome.ok) continue;
+      this.deliver(outcome.events);
+      if (this.question !== before) return;
+    }
+  }
+
+  private plainMove(seat: Seat): Action {
+    const view = this.engine.viewFor(seat);
+    switch (view.asked) {
+      case 'chooseHand':
+        return { type: 'chooseHand', hand: true };
+      case 'declare':
+        return view.pickedUpSkat
+          ? { type: 'declare', game: 'grand', dropped: view.hand.slice(0, 2) }
+          : { type: 'declare', game: 'grand' };
+      case 'play':
+        return { type: 'playCard', card: view.legalCards[0] };
+      default:
+        return { type: 'pass' };
+    }
+  }
+
+  private timedOut(seat: Seat): void {
+    if (this.engine.whoseTurn() !== seat || this.finished) return;
+    this.host.timedOut(seat);
+    this.moveForNow(seat);
+    this.drive();
+  }
+
+  private note(type: string, fields: object, to?: Seat): void {
+    this.record.push({ type, ...fields, timestamp: this.ctx.timers.now(), ...(to !== undefined && { to }) });
+  }
+
+  private all<T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void {
+    this.note(type, fields);
+    this.host.sendAll(type, fields);
+  }
+
+  private one<T extends ServerMessageType>(seat: Seat, type: T, fields: ServerMessages[T]): void {
+    this.note(type, fields, seat);
+    this.host.sendSeat(seat, type, fields);
+  }
+
+  private deliver(events: GameEvent[]): void {
+    for (const e of events) this.deliverOne(e);
+  }
+
+  private deliverOne(e: GameEvent): void {
+    switch (e.type) {
+      case 'youGotCards':
+        return this.one(e.seat, 'youGotCards', { cards: e.cards });
+      case 'yourCardChoices':
+        if (this.question?.event.seat === e.seat) this.question.choices = e.cards;
+        return this.one(e.seat, 'yourCardChoices', { cards: e.cards });
+      case 'youCanContra':
+        return this.one(e.seat, 'youCanContra', { queue: e.queue });
+      case 'namedReizValue':
+      case 'confirmedReizValue':
+        return this.all(e.type, { position: e.seat, weg: e.weg, value: e.value });
+      case 'selectedHand':
+        return this.all('selectedHand', { position: e.seat, hand: e.hand });
+      case 'droppedCards':
+        return this.all('droppedCards', { position: e.seat });
+      case 'playsTheGame':
+        return this.all('playsTheGame', {
+          position: e.seat,
+          gameType: e.gameType,
+          announcement: e.announcement,
+          hand: e.hand,
+          ...(e.cards && { cards: e.cards }),
+        });
+      case 'hasContra':
+        return this.all('hasContra', { position: e.seat, queue: e.queue });
+      case 'playedACard':
+        return this.all('playedACard', { position: e.seat, cardID: e.card });
+      case 'wonTheTrick':
+        return this.all('wonTheTrick', { position: e.seat });
+      case 'showsCards':
+        return this.all('showsCards', { position: e.seat, reason: e.reason, cards: e.cards });
+      case 'givesUp': {
+        const cards = (e as { cards?: CardID[] }).cards;
+        return this.all('givesUp', { position: e.seat, ...(cards && { cards }) });
+      }
+      case 'acceptedWillWinAllTricks':
+        return this.all('acceptedWillWinAllTricks', {
+          position: e.seat,
+          accepted: e.accepted,
+          mustAccept: e.mustAccept,
+        });
+      case 'gameResult':
+        this.stop();
+        this.question = null;
+        return this.host.gameOver(e.result);
+      default:
+        return this.ask(e);
+    }
+  }
+
+  /** A question to a seat: everybody sees who is asked; the clock starts for that seat. */
+  private ask(e: AskEvent): void {
+    const timeout = this.ctx.settings.turnTimeout;
+    const q: OpenQuestion = { event: e, deadline: this.ctx.timers.now() + timeout, choices: null };
+    this.question = q;
+    this.sendQuestion(q, null, timeout);
+    this.stop();
+    if (!this.host.playedByComputer(e.seat)) this.schedule(timeout, () => this.timedOut(e.seat));
+  }
+
+  /** The question to everybody (only), or again to one seat; only the asked declarer sees the skat. */
+  private sendQuestion(q: OpenQuestion, only: Seat | null, time: number): void {
+    const e = q.event;
+    const ask = { position: e.seat, timeout: this.ctx.settings.turnTimeout, time };
+    const send = <T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void => {
+      if (only === null) this.all(type, fields);
+      else this.host.sendSeat(only, type, fields);
+    };
+    switch (e.type) {
+      case 'mustNameReizValue':
+      case 'mustConfirmReizValue':
+        return send(e.type, { ...ask, value: e.value });
+      case 'selectHand':
+        return send('selectHand', { ...ask, reizValue: e.reizValue });
+      case 'mustChooseAGame':
+        if (!e.skat) return send('mustChooseAGame', ask);
+        if (only === null) {
+          this.note('mustChooseAGame', ask);
+          this.host.sendAll('mustChooseAGame', ask, e.seat);
+        }
+        if (only === null) this.one(e.seat, 'mustChooseAGame', { ...ask, cards: e.skat });
+        else if (only === e.seat) this.host.sendSeat(only, 'mustChooseAGame', { ...ask, cards: e.skat });
+        return;
+      case 'mustPlayACard':
+        send('mustPlayACard', ask);
+        if (only === e.seat && q.choices) this.host.sendSeat(only, 'yourCardChoices', { cards: q.choices });
+        return;
+    }
+  }
+}
