@@ -34,6 +34,7 @@ function create(platform: Partial<AppPlatform> = {}, query = '', options = OPTIO
     params: new StartupParameters(() => query),
     deckSheets: {},
     tableSheet: undefined,
+    createHomeView: () => undefined,
     ...platform,
   });
 }
@@ -96,6 +97,7 @@ describe('AppModel creation', () => {
       params: new StartupParameters(() => query || '?android_debug=1'),
       deckSheets: {},
       tableSheet: undefined,
+      createHomeView: () => undefined,
     });
     expect(app.get('token')).toBe(token);
     expect(app.has('token')).toBe(token !== null);

@@ -1,6 +1,7 @@
 import log from 'loglevel';
 import { tableAssetPictures } from '../config/tableAssets';
 import type { ConnectionState, ViewState } from '../connection/connectionState';
+import { HomeView } from '../connection/HomeView';
 import { SocketService } from '../connection/SocketService';
 import { SkatMessageParser } from '../connection/SkatMessageParser';
 import { AppHelper } from './AppHelper';
@@ -68,6 +69,8 @@ export interface AppPlatform {
   tableSheet?: StyleSheetLoader;
   preloadPicture?: (url: string) => Promise<void>;
   helper?: AppHelper;
+  /** Builds the home screen on the page. */
+  createHomeView?: (app: AppModel) => HomeView | undefined;
 }
 
 const DECK_SHEETS = import.meta.glob('../styles/decks/*.css');
@@ -90,14 +93,14 @@ const IDLE_SERVICE = Object.freeze({});
  * the other global objects and the one server service.
  */
 export class AppModel extends Model<AppAttributes> {
-  homeView?: unknown;
+  homeView?: HomeView;
   readonly bridge: NativeBridge;
   readonly params: StartupParameters;
   private readonly page?: Document;
   private readonly deckSheets: Record<string, StyleSheetLoader>;
   private readonly tableSheet?: StyleSheetLoader;
   private readonly preload: (url: string) => Promise<void>;
-  private service?: SocketService | object;
+  private serverService?: SocketService | object;
 
   constructor(options: StartupOptions, platform: AppPlatform) {
     super(options);
@@ -113,10 +116,9 @@ export class AppModel extends Model<AppAttributes> {
       const value = this.params.get(name);
       if (value !== undefined) this.set(name, value);
     }
+    register('I18N', new I18N());
     const helper = platform.helper ?? new AppHelper(this, this.bridge, this.params, () => lookup('I18N'));
     helper.defaultHeaders = {};
-
-    register('I18N', new I18N());
     register('AppHelper', helper);
     register('parser', new SkatMessageParser(Configuration.maxPlayers));
     // The table controller is created here, given this model: register('tableController', new SkatTableController(this)).
@@ -132,7 +134,7 @@ export class AppModel extends Model<AppAttributes> {
     this.set('connectionState', 'offline');
     this.set('viewState', 'home');
     this.createService();
-    // The home screen is created here: this.homeView = new HomeView(this).
+    this.homeView = (platform.createHomeView ?? ((app) => new HomeView(app)))(this);
     if (this.get('view') !== 'playback') this.getAuthToken((token) => this.set('token', token ?? null));
   }
 
@@ -204,22 +206,22 @@ export class AppModel extends Model<AppAttributes> {
 
   /** Creates the server service once; later calls answer the same one. */
   createService(): SocketService | object | undefined {
-    if (this.service) return this.service;
+    if (this.serverService) return this.serverService;
     const kind = this.get('service');
     switch (kind) {
       case 'socket':
-        this.service = register('service', new SocketService(this, { reporter: crashReporter }));
+        this.serverService = register('service', new SocketService(this, { reporter: crashReporter }));
         break;
       case 'ai':
         // Nothing talks to a server here; the service only has to exist.
-        this.service = IDLE_SERVICE;
+        this.serverService = IDLE_SERVICE;
         register('service', IDLE_SERVICE as SocketService);
         break;
       default:
         // The replay and test-script services are loaded here on demand once the build contains them.
         log.error('AppModel#createService: the service "' + kind + '" is not available in this build');
     }
-    return this.service;
+    return this.serverService;
   }
 
   /** Loads the style sheet of the deck chosen in the preferences and marks the page with it. */
