@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FeatureTests } from './FeatureTests';
+import { StartupParameters } from './StartupParameters';
+
+describe('StartupParameters', () => {
+  it('counts only non-empty values as present and reads the address anew each time', () => {
+    let query = '?debug_helpers=1&log_level=&r=2';
+    const params = new StartupParameters(() => query);
+    expect([params.has('debug_helpers'), params.has('log_level'), params.has('facebook')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(params.get('r')).toBe('2');
+    query = '?r=3&facebook=yes';
+    expect([params.get('r'), params.has('facebook'), params.has('debug_helpers')]).toEqual(['3', true, false]);
+  });
+});
+
+describe('FeatureTests', () => {
+  it('evaluates each test once and answers false for unknown names', () => {
+    const test = vi.fn(() => true);
+    const tests = new FeatureTests({ Fancy: test });
+    expect([tests.has('Fancy'), tests.has('Fancy'), tests.has('Unknown')]).toEqual([true, true, false]);
+    expect(test).toHaveBeenCalledTimes(1);
+  });
+});
