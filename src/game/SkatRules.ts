@@ -72,8 +72,7 @@ export class SkatRules extends GameRules {
 
   /** With the French deck the suit groups alternate black and red. */
   shouldSortSuitsAlternating(): boolean {
-    const preferences = (find as unknown as (name: string) => { get(key: string): unknown } | undefined)('preferences');
-    return preferences?.get('deck') === 'fr';
+    return find('preferences')?.get('deck') === 'fr';
   }
 
   getSuitNames(): Readonly<Record<string, string>> {
