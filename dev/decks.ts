@@ -7,6 +7,9 @@ import '../src/styles/decks/de.css';
 import '../src/styles/table-assets.css';
 import '../src/styles/icons.css';
 import './decks.css';
+import { WebSoundPlayer } from '../src/core/bridge/WebSoundPlayer';
+import { synthesizeEffect } from '../src/core/bridge/webEffects';
+import { EFFECT_NAMES, type EffectName } from '../src/core/bridge/webSoundCatalogue';
 
 const DECKS: Array<[string, string]> = [
   ['fr', 'Französisches Blatt'],
@@ -73,5 +76,39 @@ function tableSection(): HTMLElement {
   ]);
 }
 
+const LINES = [
+  'sounds/male/berlinisch/reizen/18-1.mp3',
+  'sounds/female/bayerisch/reizen/ja-1.mp3',
+  'sounds/male/hochdeutsch/game/grand-hand-1.mp3',
+  'sounds/female/hochdeutsch/kontra/kontra-1.mp3',
+  'sounds/male/schwaebisch/greeting/begruessung-1.mp3',
+  'sounds/female/saechsisch/shouts/freude-3.mp3',
+];
+
+function soundSection(): HTMLElement {
+  const player = new WebSoundPlayer();
+  const button = (path: string): HTMLElement => {
+    const element = node('button', 'sound-button', path.replace(/^sounds\/|\.mp3$/g, ''));
+    element.addEventListener('click', () => player.play(path));
+    return element;
+  };
+  return node('section', 'sounds', undefined, [
+    node('h2', 'deck__title', 'Klänge'),
+    node('div', 'sounds__list', undefined, [
+      ...EFFECT_NAMES.map((name) => button(`sounds/effects/${name}-1.mp3`)),
+      ...LINES.map(button),
+    ]),
+  ]);
+}
+
+/** Renders an effect off-line and answers its loudest sample, for the browser test. */
+async function effectPeak(effect: EffectName): Promise<number> {
+  const context = new OfflineAudioContext(1, 44100 * 4, 44100);
+  synthesizeEffect(context, effect);
+  const samples = (await context.startRendering()).getChannelData(0);
+  return samples.reduce((peak, sample) => Math.max(peak, Math.abs(sample)), 0);
+}
+Object.assign(window, { effectPeak });
+
 const page = document.querySelector('.decks-page');
-page?.append(...DECKS.map(([deck, title]) => deckSection(deck, title)), tableSection());
+page?.append(...DECKS.map(([deck, title]) => deckSection(deck, title)), tableSection(), soundSection());

@@ -68,6 +68,23 @@ test('table graphics, the bidding symbols of every deck and the control icons ar
   await page.locator('.table-art').screenshot({ path: test.info().outputPath('table-art.png') });
 });
 
+test('every effect of the web shell makes a sound', async ({ page }) => {
+  await page.goto('/dev/decks.html');
+  const peaks = await page.evaluate(async () => {
+    const peak = (window as unknown as { effectPeak: (name: string) => Promise<number> }).effectPeak;
+    const names = [...document.querySelectorAll('.sound-button')]
+      .map((button) => button.textContent ?? '')
+      .filter((name) => name.startsWith('effects/'))
+      .map((name) => name.slice('effects/'.length, -2));
+    return Object.fromEntries(await Promise.all(names.map(async (name) => [name, await peak(name)])));
+  });
+  expect(Object.keys(peaks)).toHaveLength(8);
+  for (const [name, value] of Object.entries(peaks)) {
+    expect(value, name).toBeGreaterThan(0.02);
+    expect(value, name).toBeLessThanOrEqual(1);
+  }
+});
+
 test('the page works in landscape', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/dev/decks.html');

@@ -1,6 +1,97 @@
-/** Plays the sounds of the web shell: the file at the sound's relative path. */
+import log from 'loglevel';
+import { synthesizeEffect } from './webEffects';
+import { webSoundFor, type EffectName, type Gender, type VoiceSettings } from './webSoundCatalogue';
+
+type Speech = Pick<SpeechSynthesis, 'speak' | 'getVoices'>;
+type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'voice' | 'pitch' | 'rate' | 'text'>;
+
+/** The browser parts the player uses; tests give their own. */
+export interface WebSoundPlatform {
+  createAudioContext: () => BaseAudioContext | null;
+  speech: Speech | null;
+  createUtterance: (text: string) => Utterance;
+  synthesize: (context: BaseAudioContext, effect: EffectName) => void;
+}
+
+function browserPlatform(): WebSoundPlatform {
+  const AudioContextClass = typeof AudioContext === 'undefined' ? undefined : AudioContext;
+  const speech = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
+  // The browser loads its voice list on first request; asking now makes it ready for the first line.
+  speech?.getVoices();
+  return {
+    createAudioContext: () => (AudioContextClass ? new AudioContextClass() : null),
+    speech,
+    createUtterance: (text) => new SpeechSynthesisUtterance(text),
+    synthesize: synthesizeEffect,
+  };
+}
+
+/** Voice names that tell a voice's gender; most systems name their voices after people. */
+const FEMALE = /female|frau|anna|petra|katja|hedda|helena|marlene|vicki|sabine|amala|google deutsch/i;
+const MALE = /male|mann|markus|stefan|yannick|conrad|killian|hans|martin|viktor|jonas|florian|ralf|bernd/i;
+
+function voiceGender(voice: SpeechSynthesisVoice): Gender | undefined {
+  if (FEMALE.test(voice.name)) return 'female';
+  if (MALE.test(voice.name)) return 'male';
+  return undefined;
+}
+
+/**
+ * Plays the sounds of the web shell: effects are synthesised, spoken lines are said by a German voice of
+ * the speech interface in the pitch and rate of the speaker's dialect. Without a German voice the lines stay
+ * silent; without audio the effects do.
+ */
 export class WebSoundPlayer {
+  private readonly platform: WebSoundPlatform;
+  private context?: BaseAudioContext | null;
+
+  constructor(platform: WebSoundPlatform = browserPlatform()) {
+    this.platform = platform;
+  }
+
   play(path: string): void {
-    void new Audio(path).play().catch(() => undefined);
+    const sound = webSoundFor(path);
+    if (!sound) {
+      log.info('WebSoundPlayer#play: no sound for ' + path);
+      return;
+    }
+    try {
+      if (sound.kind === 'effect') this.playEffect(sound.effect);
+      else this.speak(sound.text, sound.voice);
+    } catch (error) {
+      log.warn('WebSoundPlayer#play: ', error);
+    }
+  }
+
+  private playEffect(effect: EffectName): void {
+    if (this.context === undefined) this.context = this.platform.createAudioContext();
+    const context = this.context;
+    if (!context) return;
+    // A context made before the user's first tap starts suspended; later calls wake it.
+    if (context.state === 'suspended' && 'resume' in context)
+      void (context as AudioContext).resume().catch(() => undefined);
+    this.platform.synthesize(context, effect);
+  }
+
+  private speak(text: string, settings: VoiceSettings): void {
+    const speech = this.platform.speech;
+    const voice = speech && this.germanVoice(speech, settings.gender);
+    if (!speech || !voice) return;
+    const utterance = this.platform.createUtterance(text);
+    utterance.text = text;
+    utterance.lang = settings.lang;
+    utterance.voice = voice;
+    utterance.pitch = settings.pitch;
+    utterance.rate = settings.rate;
+    speech.speak(utterance as SpeechSynthesisUtterance);
+  }
+
+  /** A German voice, of the speaker's gender where the names tell, Germany's German before other German. */
+  private germanVoice(speech: Speech, gender: Gender): SpeechSynthesisVoice | undefined {
+    const german = speech
+      .getVoices()
+      .filter((voice) => /^de\b/i.test(voice.lang))
+      .sort((a, b) => Number(/^de[-_]DE$/i.test(b.lang)) - Number(/^de[-_]DE$/i.test(a.lang)));
+    return german.find((voice) => voiceGender(voice) === gender) ?? german[0];
   }
 }

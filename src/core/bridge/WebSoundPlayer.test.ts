@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WebSoundPlayer, type WebSoundPlatform } from './WebSoundPlayer';
+import { voiceSettings } from './webSoundCatalogue';
+
+interface FakeUtterance {
+  text: string;
+  lang: string;
+  voice: SpeechSynthesisVoice | null;
+  pitch: number;
+  rate: number;
+}
+
+const voice = (name: string, lang: string): SpeechSynthesisVoice => ({ name, lang }) as SpeechSynthesisVoice;
+
+function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | null = { state: 'running' }) {
+  const spoken: FakeUtterance[] = [];
+  const effects: string[] = [];
+  const createAudioContext = vi.fn(() => context as BaseAudioContext | null);
+  const platform: WebSoundPlatform = {
+    createAudioContext,
+    speech: { getVoices: () => voices, speak: (u) => void spoken.push(u as unknown as FakeUtterance) },
+    createUtterance: (text) => ({ text, lang: '', voice: null, pitch: 1, rate: 1 }),
+    synthesize: (_context, effect) => void effects.push(effect),
+  };
+  return { player: new WebSoundPlayer(platform), spoken, effects, createAudioContext };
+}
+
+const GERMAN = [voice('English', 'en-US'), voice('Anna', 'de-AT'), voice('Markus', 'de-DE'), voice('Petra', 'de-DE')];
+
+describe('WebSoundPlayer', () => {
+  it('synthesises effects in one audio context and speaks nothing for them', () => {
+    const { player, spoken, effects, createAudioContext } = setUp(GERMAN);
+    player.play('sounds/effects/mischen-2.mp3');
+    player.play('sounds/effects/kartenauftisch-5.mp3');
+    expect(effects).toEqual(['mischen', 'kartenauftisch']);
+    expect(createAudioContext).toHaveBeenCalledTimes(1);
+    expect(spoken).toEqual([]);
+  });
+
+  it('wakes a suspended audio context before playing', () => {
+    const resume = vi.fn(() => Promise.resolve());
+    const { player, effects } = setUp(GERMAN, { state: 'suspended', resume });
+    player.play('sounds/effects/mustPlay-1.mp3');
+    expect(resume).toHaveBeenCalled();
+    expect(effects).toEqual(['mustPlay']);
+  });
+
+  it('speaks a line with a German voice of the speaker’s gender, in the dialect’s pitch and rate', () => {
+    const { player, spoken } = setUp(GERMAN);
+    player.play('sounds/male/bayerisch/reizen/18-2.mp3');
+    player.play('sounds/female/berlinisch/kontra/kontra-1.mp3');
+    const male = voiceSettings('male', 'bayerisch');
+    const female = voiceSettings('female', 'berlinisch');
+    expect(spoken).toEqual([
+      { text: 'achtzehn', lang: 'de-DE', voice: GERMAN[2], pitch: male.pitch, rate: male.rate },
+      { text: 'Kontra!', lang: 'de-DE', voice: GERMAN[3], pitch: female.pitch, rate: female.rate },
+    ]);
+  });
+
+  it('takes any German voice when none has the gender, preferring German from Germany', () => {
+    const { player, spoken } = setUp([voice('Austria', 'de-AT'), voice('Deutsch', 'de-DE')]);
+    player.play('sounds/male/hochdeutsch/game/grand-hand-1.mp3');
+    expect(spoken.map((u) => [u.text, u.voice?.name])).toEqual([['Grand Hand', 'Deutsch']]);
+  });
+
+  it('stays silent without a German voice, while effects still play', () => {
+    const { player, spoken, effects } = setUp([voice('English', 'en-GB')]);
+    player.play('sounds/male/hochdeutsch/reizen/ja-1.mp3');
+    player.play('sounds/effects/applaus-61-90Punkte-1.mp3');
+    expect(spoken).toEqual([]);
+    expect(effects).toEqual(['applaus-61-90Punkte']);
+  });
+
+  it('ignores unknown paths and a browser without audio or speech', () => {
+    const { player, spoken, effects } = setUp(GERMAN, null);
+    player.play('sounds/effects/mischen-1.mp3');
+    player.play('sounds/male/hochdeutsch/wetter/regen-1.mp3');
+    expect([spoken, effects]).toEqual([[], []]);
+
+    const mute = new WebSoundPlayer({
+      createAudioContext: () => null,
+      speech: null,
+      createUtterance: () => ({ text: '', lang: '', voice: null, pitch: 1, rate: 1 }),
+      synthesize: () => undefined,
+    });
+    expect(() => mute.play('sounds/male/hochdeutsch/reizen/18-1.mp3')).not.toThrow();
+  });
+
+  it('a failing audio system does not escape play', () => {
+    const failing = new WebSoundPlayer({
+      createAudioContext: () => ({ state: 'running' }) as BaseAudioContext,
+      speech: null,
+      createUtterance: () => ({ text: '', lang: '', voice: null, pitch: 1, rate: 1 }),
+      synthesize: () => {
+        throw new Error('audio device lost');
+      },
+    });
+    expect(() => failing.play('sounds/effects/mischen-1.mp3')).not.toThrow();
+  });
+});
