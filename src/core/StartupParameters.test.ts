@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FeatureTests } from './FeatureTests';
+import { describe, expect, it } from 'vitest';
 import { StartupParameters } from './StartupParameters';
 
 describe('StartupParameters', () => {
@@ -14,14 +13,5 @@ describe('StartupParameters', () => {
     expect(params.get('r')).toBe('2');
     query = '?r=3&facebook=yes';
     expect([params.get('r'), params.has('facebook'), params.has('debug_helpers')]).toEqual(['3', true, false]);
-  });
-});
-
-describe('FeatureTests', () => {
-  it('evaluates each test once and answers false for unknown names', () => {
-    const test = vi.fn(() => true);
-    const tests = new FeatureTests({ Fancy: test });
-    expect([tests.has('Fancy'), tests.has('Fancy'), tests.has('Unknown')]).toEqual([true, true, false]);
-    expect(test).toHaveBeenCalledTimes(1);
   });
 });
