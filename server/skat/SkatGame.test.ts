@@ -260,6 +260,7 @@ describe('declaring', () => {
     ok(game.chooseHand(1, true));
     expect(game.declare(1, 'kreuz', 'none', ['S8', 'S7'])).toEqual({ ok: false, reason: 'invalidDrop' });
     const events = ok(game.declare(1, 'kreuz', 'ouvert'));
+    expect(game.acceptClaim(0)).toMatchObject({ ok: true }); // open cards can be conceded to at once
     expect(events[0]).toEqual({
       type: 'playsTheGame',
       seat: 1,
@@ -403,8 +404,11 @@ describe('concession', () => {
   it('giving up loses; the remaining cards go to the defenders', () => {
     const game = declared(newGame(), 18, [1, 'kreuz', 'none', ['S8', 'S7']]);
     expect(game.giveUp(0)).toEqual({ ok: false, reason: 'notAllowed' });
-    expect(types(ok(game.giveUp(1)))).toEqual(['givesUp', 'gameResult']);
+    expect(ok(game.giveUp(1))[0]).toEqual({ type: 'givesUp', seat: 1, cards: null });
     expect(game.result).toMatchObject({ won: false, points: 0, result: 'schwarz' });
+    const shown = declared(newGame(), 18, [1, 'kreuz', 'none', ['S8', 'S7']]);
+    ok(shown.claimAll(1));
+    expect(ok(shown.giveUp(1))[0]).toEqual({ type: 'givesUp', seat: 1, cards: shown.hand(1) });
     expect(game.result!.cardPoints.reduce((a, b) => a + b, 0)).toBe(120);
   });
 });

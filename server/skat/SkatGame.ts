@@ -294,6 +294,8 @@ export class SkatGame {
         return this.acceptClaim(seat);
       case 'giveUp':
         return this.giveUp(seat);
+      default:
+        return reject('notAllowed'); // an action the wire mapping should never produce
     }
   }
 
@@ -538,7 +540,8 @@ export class SkatGame {
   /** The declarer concedes: the game is lost and the remaining tricks go to the defenders. */
   giveUp(seat: Seat): ActionOutcome {
     if (!this.isDeclaredPlay() || seat !== this.declarerSeat) return reject('notAllowed');
-    return accept([{ type: 'givesUp', seat }, ...this.finishPlay('declarer')]);
+    const open = this.gameAnnouncement === 'ouvert' || this.claimPending;
+    return accept([{ type: 'givesUp', seat, cards: open ? this.hand(seat) : null }, ...this.finishPlay('declarer')]);
   }
 
   // ---- the end ----

@@ -1,13 +1,11 @@
 // Cards as the wire names them: suit letter (E Kreuz, G Pik, H Herz, S Karo) + rank letter.
-export type Suit = 'E' | 'G' | 'H' | 'S';
-export type Rank = 'A' | 'X' | 'K' | 'O' | 'U' | '9' | '8' | '7';
-export type Card = `${Suit}${Rank}`; // 'EU' is the club jack
+import type { Announcement, FaceCardID, GameType, Rank, Suit } from '../../src/connection/wire';
 
+export type { Announcement, GameType, Rank, Suit };
+export type Card = FaceCardID; // 'EU' is the club jack
 export type SuitGameType = 'kreuz' | 'pik' | 'herz' | 'karo';
-export type GameType = SuitGameType | 'grand' | 'null' | 'ramsch';
 /** The games a declarer may name; Ramsch is only ever started by the table. */
 export type DeclarableGame = Exclude<GameType, 'ramsch'>;
-export type Announcement = 'none' | 'schneider' | 'schwarz' | 'ouvert';
 
 export const SUITS: readonly Suit[] = ['E', 'G', 'H', 'S'];
 export const RANKS: readonly Rank[] = ['A', 'X', 'K', 'O', 'U', '9', '8', '7'];

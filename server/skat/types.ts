@@ -73,7 +73,7 @@ export type GameEvent =
   | { type: 'playedACard'; seat: Seat; card: Card }
   | { type: 'wonTheTrick'; seat: Seat; cards: Card[]; points: number }
   | { type: 'showsCards'; seat: Seat; reason: 'will_win_all_cards'; cards: Card[] }
-  | { type: 'givesUp'; seat: Seat }
+  | { type: 'givesUp'; seat: Seat; cards: Card[] | null } // the cards, when they lay open (ouvert or a claim)
   | { type: 'acceptedWillWinAllTricks'; seat: Seat; accepted: number; mustAccept: number }
   | { type: 'gameResult'; result: GameResult };
 
@@ -103,7 +103,7 @@ export interface GameResult {
   ueberreizt: number | ''; // added to the counted value to reach the bid; '' when not overbid
   contras: 0 | 1 | 2;
   specialPoints: string[]; // 'jungfrau', 'durchmarsch'
-  players: PlayerSettlement[]; // in seat order; put the recipient's entry first on the wire
+  players: PlayerSettlement[]; // entry i = seat i, as the wire carries them
   skatCards: Card[]; // the skat as dealt
   droppedCards: Card[]; // empty for hand games and Ramsch
   cardPoints: [number, number, number]; // per seat, the skat counted with its owner
