@@ -1,7 +1,8 @@
+import { Configuration } from '../core/Configuration';
 import type { Participant } from './Participant';
 
-/** Seats at a Skat table. */
-export const MAX_PLAYERS = 3;
+/** Seats at the table (3 for Skat). */
+export const MAX_PLAYERS = Configuration.maxPlayers;
 
 /** The table the local user sits at or watches. Seat indexes are relative (0 at the bottom). */
 export class Table {
