@@ -1,4 +1,5 @@
 import '../styles/result.css';
+import { featureTests } from '../core/FeatureTests';
 import { Dialog, type DialogOptions } from '../ui/Dialog';
 import { el } from '../ui/dom';
 import type { GameResultRecord, ReckoningRow } from './SkatRules';
