@@ -405,10 +405,18 @@ describe('concession', () => {
     const game = declared(newGame(), 18, [1, 'kreuz', 'none', ['S8', 'S7']]);
     expect(game.giveUp(0)).toEqual({ ok: false, reason: 'notAllowed' });
     expect(ok(game.giveUp(1))[0]).toEqual({ type: 'givesUp', seat: 1, cards: null });
-    expect(game.result).toMatchObject({ won: false, points: 0, result: 'schwarz' });
+    // Before the first trick it is a plain loss; later the rest makes Schneider and Schwarz count.
+    expect(game.result).toMatchObject({ won: false, points: 0, result: '', gamePoints: 36 });
     const shown = declared(newGame(), 18, [1, 'kreuz', 'none', ['S8', 'S7']]);
+    for (const [seat, card] of [
+      [0, 'GA'],
+      [1, 'E9'],
+      [2, 'G7'],
+    ] as const)
+      ok(shown.playCard(seat, card));
     ok(shown.claimAll(1));
     expect(ok(shown.giveUp(1))[0]).toEqual({ type: 'givesUp', seat: 1, cards: shown.hand(1) });
+    expect(shown.result).toMatchObject({ won: false, points: 11, result: 'schneider', gamePoints: 48 });
     expect(game.result!.cardPoints.reduce((a, b) => a + b, 0)).toBe(120);
   });
 });

@@ -603,6 +603,7 @@ export class SkatGame {
       reizValue: this.bidValue,
       contras: this.contraLevel,
       conceded,
+      concededAtOnce: conceded === 'declarer' && this.completed.length === 0,
     });
     return this.finish({
       ...this.baseResult(declarer),

@@ -153,6 +153,16 @@ describe('reckonGame', () => {
       { won: false, gamePoints: 36, ueberreizt: 12 },
     ],
     ['declarer gave up', { declarerPoints: 70, conceded: 'declarer' }, { won: false, gamePoints: 36 }],
+    [
+      'declarer gave up after tricks, held to 30',
+      { declarerPoints: 20, conceded: 'declarer' },
+      { won: false, result: 'schneider', gamePoints: 48 },
+    ],
+    [
+      'declarer gave up before the first trick',
+      { ...none, conceded: 'declarer', concededAtOnce: true },
+      { won: false, gamePoints: 36 },
+    ],
   ])('%s', (_, change, expected) => {
     const o = { ...plain, ...change };
     const r = reckonGame(o);

@@ -53,6 +53,8 @@ export interface DeclaredOutcome {
   contras: 0 | 1 | 2;
   /** Set when the game ended by concession: the declarer gave up, or the defenders accepted a claim. */
   conceded?: 'declarer' | 'defenders';
+  /** The declarer gave up before the first trick: a plain loss, without Schneider or Schwarz. */
+  concededAtOnce?: boolean;
 }
 
 export interface Reckoning {
@@ -96,7 +98,8 @@ function wonOnCards(o: DeclaredOutcome): boolean {
 
 /** The value and score of a declared game, overbidding and Kontra/Re included. */
 export function reckonGame(o: DeclaredOutcome): Reckoning {
-  const result = o.game === 'null' ? '' : resultLevel(o.declarerPoints, o.declarerTricks, o.defenderTricks);
+  const plain = o.game === 'null' || (o.conceded === 'declarer' && o.concededAtOnce === true);
+  const result = plain ? '' : resultLevel(o.declarerPoints, o.declarerTricks, o.defenderTricks);
   const base = baseValue(o.game, o.hand, o.announcement);
   const multiplier = o.game === 'null' ? 1 : Math.abs(o.matadors) + 1 + extraLevels(o.hand, o.announcement, result);
   const counted = base * multiplier;
