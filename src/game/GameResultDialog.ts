@@ -36,8 +36,10 @@ function line(label: string | number, value: string | number, className: string)
 function cardGroup(cards: string[], caption: string): HTMLElement {
   const group = el('figure', 'game-result__cards');
   const hand = el('div', 'game-result__hand');
-  for (const card of cards)
-    hand.appendChild(el('div', `card card_${card} card_png game-result__card`, undefined, { title: card }));
+  const variant = featureTests.has('SVGCards') ? 'svg' : 'png';
+  for (const card of cards) {
+    hand.appendChild(el('div', `card card_${card} card_${variant} game-result__card`, undefined, { title: card }));
+  }
   group.append(hand, el('figcaption', 'game-result__caption', caption));
   return group;
 }
