@@ -642,7 +642,7 @@ export class SkatGame {
       ueberreizt: '',
       contras: 0,
       specialPoints: [],
-      players: SEATS.map((s) => ({ position: s, score: 0, seriesPoints: 0, amount: 0, rake: 0 })),
+      players: SEATS.map((s) => ({ position: s, score: 0, seriesPoints: 0, amount: 0, rake: 0, balance: 0 })),
       skatCards: [...this.skatCards],
       droppedCards: [],
       cardPoints: [0, 0, 0],

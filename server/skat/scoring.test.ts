@@ -230,6 +230,7 @@ describe('settle', () => {
     expect(won.map((p) => p.amount)).toEqual([-360, 720, -360]);
     expect(won.map((p) => p.score)).toEqual([0, 36, 0]);
     expect(won.map((p) => p.rake)).toEqual([5, 5, 5]);
+    expect(won.map((p) => p.balance)).toEqual([-365, 715, -365]);
     expect(settle(0, -72, false, table).map((p) => p.amount)).toEqual([-1440, 720, 720]);
   });
 
@@ -239,10 +240,10 @@ describe('settle', () => {
       [0, 0, 0],
       [86, 86, 0],
     ]);
-    expect(settle(2, -72, true, list).map((p) => [p.seriesPoints, p.rake])).toEqual([
-      [40, 0],
-      [40, 0],
-      [-122, 100],
+    expect(settle(2, -72, true, list).map((p) => [p.seriesPoints, p.rake, p.balance])).toEqual([
+      [40, 0, 0],
+      [40, 0, 0],
+      [-122, 100, -100],
     ]);
   });
 });

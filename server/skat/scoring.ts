@@ -172,6 +172,7 @@ export interface PlayerSettlement {
   seriesPoints: number; // list points of this game
   amount: number; // money outside series (score × rate, the declarer against both others), list points at series
   rake: number; // fee this seat pays for this game
+  balance: number; // to book on the seat's balance now: money less fee; at series only the fee (the list pays at its end)
 }
 
 /** Splits a declarer's score among the seats. */
@@ -192,6 +193,7 @@ export function settle(declarer: number, score: number, overbid: boolean, stakes
       seriesPoints,
       amount: stakes.series ? seriesPoints : money,
       rake,
+      balance: (stakes.series ? 0 : money) - rake,
     };
   });
 }
