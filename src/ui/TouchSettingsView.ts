@@ -94,7 +94,7 @@ export class TouchSettingsView extends Overlay {
     });
     this.element.replaceChildren(
       el('h2', 'panel__title', this.text('title', 'Einstellungen')),
-      el('button', 'touch-settings__close', '×', { 'aria-label': this.text('close', 'Schließen') }),
+      el('button', 'touch-settings__close', this.text('close', '×'), { 'aria-label': 'Schließen' }),
       section(this.text('deckSection', 'Kartenblatt'), 'touch-settings__decks', decks),
       section(this.text('soundSection', 'Ton'), 'touch-settings__sounds', switches),
     );
