@@ -23,10 +23,6 @@ const RANK_STRENGTH: Readonly<Record<Rank, number>> = { A: 8, X: 7, K: 6, O: 5, 
 const NULL_STRENGTH: Readonly<Record<Rank, number>> = { A: 8, K: 7, O: 6, U: 5, X: 4, '9': 3, '8': 2, '7': 1 };
 const JACK_STRENGTH: Readonly<Record<Suit, number>> = { E: 4, G: 3, H: 2, S: 1 };
 
-export function isCard(value: unknown): value is Card {
-  return typeof value === 'string' && DECK.includes(value as Card);
-}
-
 export function suitOf(card: Card): Suit {
   return card[0] as Suit;
 }

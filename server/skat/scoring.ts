@@ -68,14 +68,14 @@ export interface Reckoning {
 }
 
 /** The level the result reached for either side: Schwarz (a side took no trick), Schneider (a side has 30 or fewer). */
-export function resultLevel(declarerPoints: number, declarerTricks: number, defenderTricks: number): ResultLevel {
+function resultLevel(declarerPoints: number, declarerTricks: number, defenderTricks: number): ResultLevel {
   if (declarerTricks === 0 || defenderTricks === 0) return 'schwarz';
   if (declarerPoints >= 90 || declarerPoints <= 30) return 'schneider';
   return '';
 }
 
 /** Levels added to runners + game: hand, Schneider, announced, Schwarz, announced, ouvert. */
-export function extraLevels(hand: boolean, announcement: Announcement, result: ResultLevel): number {
+function extraLevels(hand: boolean, announcement: Announcement, result: ResultLevel): number {
   if (!hand) return result === 'schwarz' ? 2 : result === 'schneider' ? 1 : 0;
   switch (announcement) {
     case 'ouvert':
