@@ -62,3 +62,35 @@ test('without a stored token the home screen offers the login form', async ({ pa
   await expect(page.locator('.home__logo-mark')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('dialog texts keep links and line breaks, lose everything else, and open links outside the page', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await withStoredToken(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Online spielen' })).toBeVisible();
+  await page.evaluate(() => {
+    (window as any).pwned = false;
+    const dialog = (window as any).service.controllers[0].connectionDialog;
+    dialog.show({
+      title: 'Hinweis',
+      text: 'Erste Zeile<br>zweite <a href="https://example.org/regeln">Regeln</a><img src="x" onerror="window.pwned = true"><script>window.pwned = true</script> <a href="javascript:window.pwned = true">böse</a>',
+      ok_label: 'OK',
+    });
+  });
+  const text = page.locator('.panel_floating:not(.g-hidden) .panel__text');
+  await expect(text).toBeVisible();
+  expect(await text.evaluate((element) => element.innerHTML)).toBe(
+    'Erste Zeile<br>zweite <a href="https://example.org/regeln">Regeln</a> <a>böse</a>',
+  );
+  await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'Regeln' }));
+  const popup = page.waitForEvent('popup');
+  await text.getByRole('link', { name: 'Regeln' }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://example.org/regeln');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.evaluate(() => (window as any).pwned)).toBe(false);
+  expect(errors).toEqual([]);
+});
