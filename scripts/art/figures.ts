@@ -33,9 +33,13 @@ function palette(deck: Deck, suit: Suit, rank: CourtRank): Palette {
 const path = (d: string, fill: string, extra: Record<string, string | number> = {}): string =>
   el('path', { d, fill, ...LINE, ...extra });
 
+const ROBE = 'M-27 0V-24C-27 -33 -20 -38 -10 -40H10C20 -38 27 -33 27 -24V0Z';
+
 function body(p: Palette): string {
   return (
-    path('M-27 0V-24C-27 -33 -20 -38 -10 -40H10C20 -38 27 -33 27 -24V0Z', p.robe) +
+    path(ROBE, p.robe) +
+    el('path', { d: ROBE, fill: 'url(#brocade)' }) +
+    path('M-27 -12.5H27V-9H-27Z', GOLD, { 'stroke-width': 0.6 }) +
     path('M-5 -40H5V0H-5Z', p.second) +
     [-31, -22, -13, -4].map((y) => el('circle', { cx: 0, cy: y, r: 1.3, fill: GOLD, ...LINE })).join('')
   );
@@ -283,6 +287,11 @@ export function courtPicture(deck: Deck, suit: Suit, rank: CourtRank): string {
   const tint = deck === 'de' ? '#fbf1d8' : '#fdf6e6';
   return (
     el('clipPath', { id: 'frame' }, el('rect', { ...frame, rx: 3 })) +
+    el(
+      'pattern',
+      { id: 'brocade', width: 6, height: 6, patternUnits: 'userSpaceOnUse' },
+      el('path', { d: 'M3 1L5 3L3 5L1 3Z', fill: '#ffffff', opacity: 0.22 }),
+    ) +
     el('rect', { ...frame, rx: 3, fill: tint }) +
     el(
       'g',

@@ -21,7 +21,7 @@ import { feltGrain, kontraMarker, reMarker, thinkingIndicator } from './tableArt
 
 /** Card faces are rasterised at twice their layout size, for sharp phone screens. */
 export const RASTER_SCALE = 2;
-export const WEBP_QUALITY = 88;
+export const WEBP_QUALITY = 82;
 
 export interface RasterImage {
   /** Path from the repository root, e.g. "src/styles/decks/fr/EA.webp". */
