@@ -100,7 +100,6 @@ describe('HomeView', () => {
     app.set('token', 'tok');
     expect($<HTMLImageElement>('.home-user__image').getAttribute('src')).toBe(player.getProfilePicturePath('medium'));
     player.set({ avatar: {} });
-    app.set('token', 'tok2');
     expect(document.querySelector('.home-user__picture img')).toBeNull();
   });
 
@@ -119,6 +118,15 @@ describe('HomeView', () => {
     );
     expect($<HTMLInputElement>('.login-form__user').placeholder).toBe('Benutzername');
     expect($<HTMLInputElement>('.login-form__password').placeholder).toBe('Passwort');
+  });
+
+  it('follows the user record when it arrives after the token, keeping what is typed in the form', () => {
+    const { app, player } = setup();
+    app.set('token', 'tok');
+    $<HTMLInputElement>('.login-form__user').value = 'typed';
+    player.set('userName', 'anna');
+    expect($('.home-user__name').textContent).toBe('anna');
+    expect($<HTMLInputElement>('.login-form__user').value).toBe('typed');
   });
 
   it('logging out discards the token', () => {

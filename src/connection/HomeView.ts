@@ -36,6 +36,8 @@ export class HomeView {
     app.on('change:token', () => this.onTokenChanged());
     app.on('change:connectionState', (_model: unknown, state: ConnectionState) => this.onConnectionStateChanged(state));
     app.on('change:viewState', (_model: unknown, state: ViewState) => this.onViewStateChanged(state));
+    // The signed-in user's record may arrive after the token; the greeting follows it.
+    find('player')?.on('change:userName change:avatar', () => this.updateUser());
     this.playButton.addEventListener('click', () => this.play());
     this.content.addEventListener('click', (event) => this.onContentClick(event));
     this.content.addEventListener('submit', (event) => {
@@ -89,18 +91,13 @@ export class HomeView {
   render(): void {
     const i18n = lookup('I18N');
     const text = (key: string): string => i18n.t('home.' + key) ?? '';
-    const player = find('player');
 
-    const picture = el('div', 'home-user__picture');
-    const source = player?.getProfilePictureFromStorage('medium') ?? player?.getProfilePicturePath('medium');
-    if (source) picture.appendChild(el('img', 'home-user__image', undefined, { src: source, alt: '' }));
-    const logout = el('button', 'button home-user__logout', text('user.logout'));
     const user = el('div', 'home-user');
     user.append(
-      picture,
+      el('div', 'home-user__picture'),
       el('p', 'home-user__greeting', text('user.greeting')),
-      el('p', 'home-user__name', String(player?.get('userName') ?? '')),
-      logout,
+      el('p', 'home-user__name'),
+      el('button', 'button home-user__logout', text('user.logout')),
     );
 
     const form = el('form', 'login-form', undefined, { novalidate: '' });
@@ -132,6 +129,18 @@ export class HomeView {
     form.append(submit, el('button', 'button login-form__signup', text('login.signup')));
 
     this.content.replaceChildren(user, form);
+    this.updateUser();
+  }
+
+  /** The signed-in user's name and picture: the stored picture, else its address, else an empty box. */
+  updateUser(): void {
+    const player = find('player');
+    const name = this.content.querySelector('.home-user__name');
+    const picture = this.content.querySelector('.home-user__picture');
+    if (name) name.textContent = String(player?.get('userName') ?? '');
+    if (!picture) return;
+    const source = player?.getProfilePictureFromStorage('medium') ?? player?.getProfilePicturePath('medium');
+    picture.replaceChildren(...(source ? [el('img', 'home-user__image', undefined, { src: source, alt: '' })] : []));
   }
 
   private get form(): HTMLFormElement | null {
