@@ -196,10 +196,12 @@ describe('SkatBot', () => {
   });
 
   it('doubles with a strong defence only', () => {
-    const strong: Card[] = ['EU', 'GU', 'HA', 'HX', 'SA', 'SX', 'GA', 'EA', 'H7', 'S7'];
-    const weak: Card[] = ['E7', 'E8', 'G9', 'GO', 'HK', 'H9', 'S8', 'SO', 'GK', 'HO'];
-    expect(bot.react(view({ hand: strong, canContra: true }))).toEqual({ type: 'contra' });
-    expect(bot.react(view({ hand: weak, canContra: true }))).toBeNull();
+    // Against Herz: four trumps with two jacks and an ace; two trumps with many aces are not enough.
+    const stack: Card[] = ['GU', 'SU', 'H9', 'H7', 'EA', 'E7', 'G8', 'G7', 'S8', 'S7'];
+    const aces: Card[] = ['SU', 'H7', 'EA', 'GA', 'SA', 'SX', 'E8', 'G8', 'S9', 'S7'];
+    expect(bot.react(view({ gameType: 'herz', hand: stack, canContra: true }))).toEqual({ type: 'contra' });
+    expect(bot.react(view({ gameType: 'herz', hand: stack, canContra: false }))).toBeNull();
+    expect(bot.react(view({ gameType: 'herz', hand: aces, canContra: true }))).toBeNull();
   });
 
   it('concedes to open cards only when they surely take every trick', () => {

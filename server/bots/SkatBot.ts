@@ -3,15 +3,22 @@
  *   const move = bot.decide(game.viewFor(seat));     // when whoseTurn() === seat
  *   const extra = bot.react(game.viewFor(seat));     // at any time: Kontra/Re, conceding to open cards, or null
  */
-import { type Card, type DeclarableGame, DECK, isTrump } from '../skat/cards';
+import { type Card, type DeclarableGame, DECK, type GameType, isTrump, rankOf } from '../skat/cards';
 import { nextReizValue } from '../skat/scoring';
 import type { Action, SeatView } from '../skat/types';
 import { chooseCard } from './cardPlay';
 import { bestGame, bidLimit, chooseDeclaration, chooseHandGame, trumpStrength } from './handValue';
 
-/** Strength from which a defender doubles, and the declarer doubles back. */
-const KONTRA_STRENGTH = 6;
+/** Strength from which the declarer doubles back a Kontra. */
 const RE_STRENGTH = 10;
+
+/** A defence worth doubling: a stack of trumps with a jack and an ace beside, or several aces. */
+function wantsKontra(hand: readonly Card[], game: GameType): boolean {
+  const trumps = hand.filter((c) => isTrump(c, game)).length;
+  const jacks = hand.filter((c) => rankOf(c) === 'U').length;
+  const aces = hand.filter((c) => rankOf(c) === 'A' && !isTrump(c, game)).length;
+  return (trumps >= 4 && jacks >= 2 && aces >= 1) || (trumps >= 3 && jacks >= 1 && aces >= 3);
+}
 
 export class SkatBot {
   /** The move for the question the seat is asked; throws when the seat is not asked anything. */
@@ -39,9 +46,11 @@ export class SkatBot {
     if (view.phase !== 'playing' || view.declarer === null || !view.gameType) return null;
     const game = view.gameType;
     if (view.canContra && game !== 'null' && game !== 'ramsch') {
-      const strength = trumpStrength(view.hand, game as Exclude<DeclarableGame, 'null'>);
-      const wanted = view.seat === view.declarer ? RE_STRENGTH : KONTRA_STRENGTH;
-      if (strength >= wanted) return { type: 'contra' };
+      const wanted =
+        view.seat === view.declarer
+          ? trumpStrength(view.hand, game as Exclude<DeclarableGame, 'null'>) >= RE_STRENGTH
+          : wantsKontra(view.hand, game);
+      if (wanted) return { type: 'contra' };
     }
     if (view.seat !== view.declarer && !view.hasAccepted && view.openCards && this.declarerTakesAll(view)) {
       return { type: 'acceptClaim' };
