@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from './Overlay';
+
+class Probe extends Overlay {
+  aborted = vi.fn();
+  protected override onAbort(): void {
+    this.aborted();
+  }
+}
+
+const panel = (): HTMLElement => {
+  const element = document.createElement('div');
+  element.className = 'panel panel_floating g-hidden';
+  document.querySelector('.viewport')!.appendChild(element);
+  return element;
+};
+const escape = (): void => {
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', keyCode: 27 } as KeyboardEventInit));
+};
+
+describe('Overlay', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div class="viewport"></div>';
+  });
+
+  it('shares an inactive darkening layer and makes a new one while the page layer is active', () => {
+    const first = new Probe(panel());
+    const second = new Probe(panel());
+    expect(second.layer).toBe(first.layer);
+    first.show();
+    const third = new Probe(panel());
+    expect(third.layer).not.toBe(first.layer);
+    expect(document.querySelectorAll('.overlay')).toHaveLength(2);
+  });
+
+  it('without the darkening option leaves the layer alone', () => {
+    const plain = new Probe(panel(), { overlay: false });
+    plain.show();
+    expect(plain.layer.classList.contains('overlay_active')).toBe(false);
+    expect(plain.isVisible).toBe(true);
+  });
+
+  it('a hidden overlay does not switch off the layer that another one shows', () => {
+    const shown = new Probe(panel());
+    const idle = new Probe(panel());
+    shown.show();
+    idle.hide();
+    expect(shown.layer.classList.contains('overlay_active')).toBe(true);
+  });
+
+  it('aborts on Escape only while visible, and not after it has been removed', () => {
+    const overlay = new Probe(panel());
+    escape();
+    expect(overlay.aborted).not.toHaveBeenCalled();
+    overlay.show();
+    escape();
+    expect(overlay.aborted).toHaveBeenCalledOnce();
+    overlay.show();
+    const element = overlay.element;
+    overlay.remove();
+    escape();
+    expect(overlay.aborted).toHaveBeenCalledOnce();
+    expect(element.isConnected).toBe(false);
+  });
+});
