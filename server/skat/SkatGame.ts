@@ -16,6 +16,8 @@
  * A Kontra is open to each defender until that defender's first card, the Re to the declarer until the
  * declarer's second card. The game ends after the tenth trick, or early when the outcome is settled
  * (a Null declarer takes a trick; a Schwarz or ouvert declarer loses one), or by concession.
+ * The last event is `gameResult`: its `players` (entry i = seat i) carry each seat's money or list points
+ * (`amount`), fee (`rake`) and what to book on the balance now (`balance`), reckoned from `stakes`.
  */
 import {
   ANNOUNCEMENTS,
