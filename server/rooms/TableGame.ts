@@ -122,7 +122,7 @@ export class TableGame {
     if (this.finished) return;
     const action = toAction(command);
     if (!action) return;
-    this.act(seat, action, true);
+    this.act(seat, action);
   }
 
   /** Stops the clock (the table is closing). */
@@ -131,7 +131,7 @@ export class TableGame {
     this.timer = undefined;
   }
 
-  /** Sends the open question again to one seat (after a refused answer or a reconnection). */
+  /** Sends the open question again to one seat (that comes back). */
   askAgain(seat: Seat): void {
     const q = this.question;
     if (!q) return;
@@ -160,13 +160,11 @@ export class TableGame {
     this.askAgain(seat);
   }
 
-  private act(seat: Seat, action: Action, byPerson: boolean): void {
+  private act(seat: Seat, action: Action): void {
     const cardsBefore = action.type === 'giveUp' ? this.openCards(seat) : null;
+    // A move the rules refuse is dropped without an answer: the question stands and its clock runs on.
     const outcome = this.engine.act(seat, action);
-    if (!outcome.ok) {
-      if (byPerson && this.question?.event.seat === seat) this.askAgain(seat);
-      return;
-    }
+    if (!outcome.ok) return;
     if (cardsBefore) {
       for (const e of outcome.events) if (e.type === 'givesUp') Object.assign(e, { cards: cardsBefore });
     }

@@ -27,6 +27,7 @@ const TYPES = [
   'playsTheGame',
   'hasContra',
   'mustPlayACard',
+  'yourCardChoices',
   'playedACard',
   'wonTheTrick',
   'gameResult',
@@ -65,6 +66,7 @@ export async function playScriptedGame(
   };
   let hand: CardID[] = [];
   let trick: FaceCardID[] = [];
+  let myTurn = false;
   for (;;) {
     const m = await client.nextOf(TYPES);
     switch (m.type) {
@@ -113,13 +115,16 @@ export async function playScriptedGame(
       case 'hasContra':
         seen.contras++;
         break;
-      case 'mustPlayACard': {
-        if (m.position !== seat) break;
-        const choices = await client.next('yourCardChoices');
-        before('playACard', choices.cards);
-        client.send({ cardID: choices.cards[0], type: 'playACard' });
+      case 'mustPlayACard':
+        myTurn = m.position === seat;
         break;
-      }
+      case 'yourCardChoices':
+        // Sent to the asked seat right after "mustPlayACard".
+        if (!myTurn) break;
+        myTurn = false;
+        before('playACard', m.cards);
+        client.send({ cardID: m.cards[0], type: 'playACard' });
+        break;
       case 'playedACard':
         trick.push(m.cardID as FaceCardID);
         if (m.position === seat) hand = hand.filter((c) => c !== m.cardID);
@@ -132,4 +137,14 @@ export async function playScriptedGame(
         return { ...seen, result: m };
     }
   }
+}
+
+/** Signs in, opens a table and waits until two computer players have sat down; resolves with the own seat. */
+export async function seatAgainstComputers(client: TestClient, login = 'spieler1'): Promise<number> {
+  const me = await client.signIn(login, 'skat');
+  client.send({ type: 'createTable' });
+  const own = await client.next('joinedTable', (m) => m.userID === me.userID);
+  await client.next('joinedTable', (m) => m.userID !== me.userID);
+  await client.next('joinedTable', (m) => m.userID !== me.userID);
+  return own.position;
 }

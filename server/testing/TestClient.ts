@@ -82,6 +82,15 @@ export class TestClient {
     }
   }
 
+  /** How many messages have arrived; `seek` goes back to such a mark so that they can be read again. */
+  get mark(): number {
+    return this.received.length;
+  }
+
+  seek(mark: number): void {
+    this.cursor = mark;
+  }
+
   /** Messages received so far after the cursor. */
   pending(): ServerFrame[] {
     return this.received.slice(this.cursor);

@@ -27,7 +27,11 @@ export async function startTestServer(
     ...overrides,
   };
   const clients: TestClient[] = [];
-  const server = new VelmoraServer({ log: () => undefined, ...options, settings });
+  const server = new VelmoraServer({
+    log: process.env.SERVER_LOG ? console.error : () => undefined,
+    ...options,
+    settings,
+  });
   const port = await server.start(0);
   const url = `ws://127.0.0.1:${port}/websocket`;
   return {
