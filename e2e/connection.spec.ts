@@ -195,3 +195,17 @@ test('"logout" for idle time shows "Inaktivität" and nothing reconnects', async
   expect(endpoint.connections).toHaveLength(1);
   expect(await page.evaluate(() => (window as any).app.get('connectionState'))).toBe('offlineDuplicate');
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the login form is reachable on the screen', async ({ page }) => {
+    await open(page);
+    const submit = page.getByRole('button', { name: 'Einloggen' });
+    await expect(submit).toBeVisible();
+    await submit.scrollIntoViewIfNeeded();
+    const box = await submit.boundingBox();
+    expect(box && box.y + box.height <= 390 && box.x + box.width <= 844).toBe(true);
+    await page.screenshot({ path: 'test-results/connection-home-login-landscape.png' });
+  });
+});

@@ -92,6 +92,9 @@ describe('HomeView', () => {
     app.set('viewState', 'lobby');
     app.set('viewState', 'home');
     expect(play.classList.contains('home__play-button_connecting')).toBe(false);
+    play.click();
+    app.set('connectionState', 'webSocketError');
+    expect(play.classList.contains('home__play-button_connecting')).toBe(false);
   });
 
   it('falls back to the picture address, and to an empty picture box', () => {

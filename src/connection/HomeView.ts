@@ -15,6 +15,7 @@ const OFFLINE = 'home_offline';
 const LOADING = 'home__play-button_loading';
 const CONNECTING = 'home__play-button_connecting';
 const FAILED = 'login-form_failed';
+const FAILED_STATES: readonly ConnectionState[] = ['webSocketError', 'webSocketMissing', 'offlineDuplicate'];
 /** Lets the logo and the user box move into place once the screen is visible. */
 const SETTLE_DELAY = 50;
 
@@ -160,6 +161,8 @@ export class HomeView {
   }
 
   private onConnectionStateChanged(state: ConnectionState): void {
+    // An attempt that has failed is no longer under way: the button is ready for the next one.
+    if (FAILED_STATES.includes(state)) this.playButton.classList.remove(CONNECTING);
     if (state === 'youMustAuthenticate' && !this.isLoggedIn) {
       this.setMode('login');
     } else if (state === 'networkIsUnreachable') {
