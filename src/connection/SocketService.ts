@@ -1,7 +1,7 @@
 import log from 'loglevel';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
-import { lookup } from '../core/registry';
+import { find, lookup } from '../core/registry';
 import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
@@ -396,7 +396,11 @@ export class SocketService {
 
   /** The controllers of the page, in the order they take each message. */
   private static pageControllers(service: SocketService): MessageHandlers[] {
-    return [new ApplicationController(service)];
+    const controllers: MessageHandlers[] = [new ApplicationController(service)];
+    // The lobby's controller takes its place here, before the table's; the chat's comes last.
+    const table = find('tableController');
+    if (table) controllers.push(table as unknown as MessageHandlers);
+    return controllers;
   }
 
   private static platformClientInfo(): ClientInfo {
