@@ -85,6 +85,18 @@ test('every effect of the web shell makes a sound', async ({ page }) => {
   }
 });
 
+test("the client fetches the chosen deck's faces with its sheet, on the home screen already", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('body')).toHaveClass(/\bdeck_fr\b/);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((entry) => /\.webp$/.test(entry.name)).length,
+      ),
+    )
+    .toBeGreaterThan(16);
+});
+
 test('the page works in landscape', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/dev/decks.html');

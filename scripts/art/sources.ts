@@ -54,6 +54,18 @@ function deckSheet(deck: Deck): string {
   return (
     HEADER +
     rule(CARD_IDS.map(selector).join(',\n'), ['background-repeat: no-repeat', 'background-size: 100% 100%']) +
+    '/* An invisible layer of all faces makes the browser fetch them with the sheet, before the first deal. */\n' +
+    rule(`.deck_${deck}::after`, [
+      "content: ''",
+      'position: fixed',
+      'left: -2px',
+      'top: -2px',
+      'width: 1px',
+      'height: 1px',
+      'opacity: 0',
+      'pointer-events: none',
+      `background-image: ${CARD_IDS.map((id) => `url('./${deck}/${id}.webp')`).join(', ')}`,
+    ]) +
     CARD_IDS.map((id) => rule(selector(id), [`background-image: url('./${deck}/${id}.webp')`])).join('')
   );
 }
@@ -69,7 +81,7 @@ function tableSheet(): string {
       `background: ${dataUri(kontraMarker())} center / 100% 100% no-repeat`,
     ]) +
     rule('.item-asset_contra-down .asset_contra,\n.asset_re', [`background-image: ${dataUri(reMarker())}`]) +
-    rule('.speech-bubble_thinking', [
+    rule('.speech-bubble.speech-bubble_thinking', [
       'min-width: 56px',
       'min-height: 30px',
       `background-image: ${dataUri(thinkingIndicator())}`,
@@ -115,6 +127,8 @@ function iconSheet(): string {
       'margin: auto',
       ...mask,
     ]) +
+    rule('.game-controls__button', ['color: #fff']) +
+    rule('.game-controls_chat-on .game-controls__button_chat,\n.game-controls_at-table-leaving .game-controls__button_leave', ['color: #2a2112']) +
     CONTROLS.map((name) => rule(`.game-controls__button_${name}`, [`--icon: ${dataUri(ICONS[name])}`])).join('') +
     rule('.game-controls__button_pause.game-controls__button_paused', [`--icon: ${dataUri(ICONS.paused)}`]) +
     '/* Table-rule icons of the table list; the series icon is followed by its number of games. */\n' +
