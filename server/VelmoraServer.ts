@@ -54,8 +54,8 @@ export class VelmoraServer {
 
   constructor(options: VelmoraServerOptions) {
     this.settings = options.settings;
-    this.timers = options.timers ?? new RealTimers();
     this.log = options.log ?? ((line) => console.error(line));
+    this.timers = options.timers ?? new RealTimers((error) => this.log(`VelmoraServer#timer: ${describe(error)}`));
     const now = (): number => this.timers.now();
     this.db = openDatabase(this.settings.databasePath);
     this.users = new UserStore(this.db, now);
@@ -124,7 +124,7 @@ export class VelmoraServer {
       try {
         this.onFrame(connection, data.toString());
       } catch (error) {
-        this.log(`VelmoraServer#onFrame: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        this.log(`VelmoraServer#onFrame: ${describe(error)}`);
       }
     });
     socket.on('error', () => socket.terminate());
@@ -156,7 +156,7 @@ export class VelmoraServer {
     try {
       signIn = await this.authenticator.check(request, connection.cookieSession);
     } catch (error) {
-      this.log(`VelmoraServer#signIn: ${String(error)}`);
+      this.log(`VelmoraServer#signIn: ${describe(error)}`);
       signIn = null;
     }
     if (connection.closed) return;
@@ -185,6 +185,10 @@ export class VelmoraServer {
     if (signIn.token) connection.send({ type: 'createdToken', token: signIn.token });
     this.lobby.enter(person, request.roomID);
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 function readCookie(header: string | undefined, name: string): string | null {

@@ -33,3 +33,18 @@ describe('a whole game against two computer players', () => {
     expect(running.server.users.balance(running.server.users.byName('spieler1')!.id, 0)).toBe(100000 + delta);
   });
 });
+
+describe('a deal that everybody passes', () => {
+  it('is passed in where the room plays no Ramsch, and the next game is dealt', async () => {
+    running = await startTestServer({ seed: 42 });
+    const client = await running.connect();
+    const seat = await seatAgainstComputers(client, 'zocker', 3);
+    const first = await client.next('gameStarted');
+    const seen = await playScriptedGame(client, seat, { bidUpTo: 0 });
+    expect(seen.result).toMatchObject({ play: false, contras: 0 });
+    expect(client.received.some((m) => m.type === 'playsTheGame' || m.type === 'yourBalanceChanged')).toBe(false);
+    const next = await client.next('gameStarted');
+    expect(next.gameID).toBeGreaterThan(first.gameID);
+    expect(next.firstPosition).toBe(((first.firstPosition as number) + 1) % 3);
+  });
+});

@@ -9,9 +9,12 @@ export interface TimerHandle {
   readonly id: number;
 }
 
-/** The real clock of the process. */
+/** The real clock of the process. A failing callback is reported, never allowed to end the process. */
 export class RealTimers implements Timers {
   private nextID = 1;
+
+  constructor(private readonly onError: (error: unknown) => void = (error) => console.error(error)) {}
+
   private readonly pending = new Map<number, NodeJS.Timeout>();
 
   now(): number {

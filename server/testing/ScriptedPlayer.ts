@@ -140,8 +140,8 @@ export async function playScriptedGame(
 }
 
 /** Signs in, opens a table and waits until two computer players have sat down; resolves with the own seat. */
-export async function seatAgainstComputers(client: TestClient, login = 'spieler1'): Promise<number> {
-  const me = await client.signIn(login, 'skat');
+export async function seatAgainstComputers(client: TestClient, login = 'spieler1', roomID = 1): Promise<number> {
+  const me = await client.signIn(login, 'skat', roomID);
   client.send({ type: 'createTable' });
   const own = await client.next('joinedTable', (m) => m.userID === me.userID);
   await client.next('joinedTable', (m) => m.userID !== me.userID);
