@@ -67,9 +67,10 @@ function pipCentres(rank: Rank): Array<[number, number]> {
 }
 
 function pips(deck: Deck, suit: Suit, rank: Rank): string {
-  const size = deck === 'de' ? 25 : 22;
+  // German pips stand upright everywhere, as on the traditional cards; French ones turn in the lower half.
+  const german = deck === 'de';
   return pipCentres(rank)
-    .map(([x, y]) => pip(deck, suit, x, y, size, y > CY + 0.5))
+    .map(([x, y]) => pip(deck, suit, x, y, german ? 25 : 22, !german && y > CY + 0.5))
     .join('');
 }
 
