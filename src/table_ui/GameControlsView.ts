@@ -1,3 +1,4 @@
+import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import type { NormalisedMessage } from '../connection/wire';
 
@@ -22,6 +23,31 @@ export class GameControlsView {
     this.pauseButton?.addEventListener('click', () => {
       if (!this.pauseButton?.classList.contains(DISABLED)) this.controller.togglePause();
     });
+    this.button('leave')?.addEventListener('click', () => find('tableController')?.leaveTable());
+    this.button('trick')?.addEventListener('click', () => {
+      find('app')?.set('chatVisible', false);
+      find('tableController')?.toggleLastTrickPreview();
+    });
+    PageEvents.on('playerAtTable:changed', (atTable: boolean, full: boolean, leaving: boolean) =>
+      this.updateTableState(atTable, full, leaving),
+    );
+  }
+
+  private button(name: string): HTMLElement | null {
+    return this.element?.querySelector<HTMLElement>(`.game-controls__button_${name}`) ?? null;
+  }
+
+  /** Marks whether the user sits at a full or an open table and whether leaving after the game is announced. */
+  updateTableState(atTable: boolean, full: boolean, leaving: boolean): void {
+    const column = this.element;
+    if (!column) return;
+    column.classList.remove(
+      'game-controls_at-table-leaving',
+      'game-controls_at-table-game',
+      'game-controls_at-table-open',
+    );
+    if (leaving) column.classList.add('game-controls_at-table-leaving');
+    if (atTable) column.classList.add(full ? 'game-controls_at-table-game' : 'game-controls_at-table-open');
   }
 
   get pauseButton(): HTMLElement | null {

@@ -1,0 +1,125 @@
+import type { Millis } from '../connection/wire';
+
+/** What the clock tells its seat's box while its bar is shown. */
+export interface CountdownHost {
+  showCountdown(): void;
+  hideCountdown(): void;
+}
+
+const HIDDEN = 'g-hidden';
+
+/** The thin bar that shows, in the second half of the time allowed, how much of it is left. */
+export class CountdownClock {
+  position: number;
+  /** Half the time allowed. */
+  duration: Millis = 0;
+  timerStarted: number | undefined;
+  timerPaused: number | undefined;
+  durationOfPause: Millis = 0;
+  currentFrame: Millis = 0;
+  timeoutID: ReturnType<typeof setTimeout> | undefined;
+  tickID: ReturnType<typeof setTimeout> | undefined;
+  isVisible = false;
+  private readonly box: CountdownHost;
+  private readonly element: HTMLElement | undefined;
+  private bar: HTMLElement | undefined;
+  private readonly now: () => number;
+
+  constructor(position: number, box: CountdownHost, container?: HTMLElement, now: () => number = Date.now) {
+    this.position = position;
+    this.box = box;
+    this.element = container?.querySelector<HTMLElement>('.countdown-clock') ?? undefined;
+    this.now = now;
+  }
+
+  start(time: Millis | undefined): void {
+    if (!time) return;
+    this.timerStarted = this.now();
+    this.timerPaused = undefined;
+    this.durationOfPause = 0;
+    this.cancelTimers();
+    this.duration = Math.trunc(time / 2);
+    this.timeoutID = setTimeout(() => this.startAnimation(), this.duration);
+  }
+
+  stop(): void {
+    this.timerStarted = undefined;
+    this.timerPaused = undefined;
+    this.cancelTimers();
+    this.hide();
+  }
+
+  pause(): void {
+    if (this.timerStarted === undefined || this.timerPaused !== undefined) return;
+    this.timerPaused = this.now();
+    this.cancelTimers();
+  }
+
+  resume(): void {
+    if (this.timerStarted === undefined || this.timerPaused === undefined) return;
+    this.durationOfPause += this.now() - this.timerPaused;
+    if (this.isVisible) {
+      this.timerPaused = undefined;
+      this.tick();
+    } else {
+      const left = this.duration - (this.timerPaused - this.timerStarted);
+      this.timerPaused = undefined;
+      this.timeoutID = setTimeout(() => this.startAnimation(), Math.max(left, 0));
+    }
+  }
+
+  show(): void {
+    this.isVisible = true;
+    this.element?.classList.remove(HIDDEN);
+    this.box.showCountdown();
+  }
+
+  hide(): void {
+    this.isVisible = false;
+    this.element?.classList.add(HIDDEN);
+    this.box.hideCountdown();
+  }
+
+  /** Green at 0, red at 1. */
+  getColorForFrame(fraction: number): string {
+    return `rgb(${Math.floor(24 + 231 * fraction)}, ${Math.floor(127 - 127 * fraction)}, 0)`;
+  }
+
+  private startAnimation(): void {
+    this.timeoutID = undefined;
+    this.currentFrame = 0;
+    this.show();
+    this.tickID = setTimeout(() => this.tick(), 16);
+  }
+
+  private tick(): void {
+    this.tickID = undefined;
+    if (this.timerStarted === undefined) return;
+    this.currentFrame = this.now() - this.timerStarted - this.duration - this.durationOfPause;
+    if (this.currentFrame <= this.duration) {
+      this.tickID = setTimeout(() => this.tick(), 16);
+      this.draw();
+    } else {
+      this.stop();
+    }
+  }
+
+  private draw(): void {
+    if (!this.element) return;
+    if (!this.bar) {
+      this.bar = document.createElement('div');
+      this.bar.className = 'countdown-clock__bar';
+      this.element.appendChild(this.bar);
+    }
+    const fraction = this.duration > 0 ? Math.min(this.currentFrame / this.duration, 1) : 1;
+    this.bar.style.transform = `scaleX(${1 - fraction})`;
+    this.bar.style.backgroundColor = this.getColorForFrame(fraction);
+  }
+
+  private cancelTimers(): void {
+    if (this.timeoutID !== undefined) clearTimeout(this.timeoutID);
+    if (this.tickID !== undefined) clearTimeout(this.tickID);
+    this.timeoutID = undefined;
+    this.tickID = undefined;
+  }
+}

@@ -1,0 +1,407 @@
+import { h, render, type VNode } from 'preact';
+import { EventBus } from '../core/EventBus';
+import { PageEvents } from '../core/PageEvents';
+import { find } from '../core/registry';
+import type { CardID } from '../connection/wire';
+import type { HandAssets } from '../game/HandAssets';
+import type { Participant } from '../game/Participant';
+import type { Dimensions } from '../ui/ScreenElement';
+import { CardView, IDENTITY, decompose, type Matrix2D, type Pose } from './CardView';
+import { TrickView } from './TrickView';
+
+/** One entry of the two-slot selection; empty slots stay in the list. */
+export type SelectedSlot = CardID | undefined;
+
+export interface HandState {
+  cards: CardID[];
+  selectedCards: SelectedSlot[];
+  /** Empty: every card may be played. */
+  playableCards: CardID[];
+  isSelectionEnabled: boolean;
+  multipleSelectionEnabled: boolean;
+  /** Cards are shown from the back. */
+  isTurned: boolean;
+  /** The occupant must act now, outside the bidding. */
+  isAsked: boolean;
+  hoveredCard: CardID | undefined;
+  touchedCard: CardID | undefined;
+}
+
+/** What a hand needs of the controller that owns it. */
+export interface HandOwner {
+  tableView: { getDimensions(): Dimensions };
+}
+
+export interface HandViewOptions {
+  participant: Participant;
+  position?: number;
+  gender?: string;
+  controller: HandOwner;
+  assets: HandAssets;
+  /** Uniform fraction in [0, 1) for the slot of a concealed card. */
+  random?: () => number;
+}
+
+const initialState = (): HandState => ({
+  cards: [],
+  selectedCards: [],
+  playableCards: [],
+  isSelectionEnabled: true,
+  multipleSelectionEnabled: false,
+  isTurned: true,
+  isAsked: false,
+  hoveredCard: undefined,
+  touchedCard: undefined,
+});
+
+const CONCEALED: CardID = 'CB';
+
+/** The cards of one seat: what is shown, picked, allowed and hovered, laid out on an arc. */
+export class HandView {
+  readonly participant: Participant;
+  readonly position: number;
+  readonly gender: string;
+  readonly controller: HandOwner;
+  readonly assets: HandAssets;
+  state: HandState = initialState();
+  originalCards: CardID[] = [];
+  fanRadius = 150;
+  /** Radians. */
+  maxAngle = 1;
+  transform: Matrix2D = IDENTITY;
+  initialTransform: Matrix2D | undefined;
+  positioning = { left: 0, top: 0 };
+  multipleSelectionChanged = false;
+  mouseX = 0;
+  mouseY = 0;
+  isShown = false;
+  private readonly random: () => number;
+  private readonly cardViews = new Map<string, CardView>();
+  private element: HTMLElement | undefined;
+  private unsubscribers: (() => void)[] = [];
+
+  constructor(options: HandViewOptions) {
+    this.participant = options.participant;
+    this.position = options.position ?? 0;
+    this.gender = options.gender ?? 'male';
+    this.controller = options.controller;
+    this.assets = options.assets;
+    this.random = options.random ?? Math.random;
+  }
+
+  /** Binds to the seat's hand area and follows the participant. */
+  show(): void {
+    if (this.isShown) return;
+    this.isShown = true;
+    this.element =
+      typeof document === 'undefined'
+        ? undefined
+        : (document.querySelector<HTMLElement>(`.hand_p${this.position}`) ?? undefined);
+    const follow = (): void =>
+      this.setState({ isAsked: this.participant.isAsked() && !this.participant.isAskedForGame() });
+    this.unsubscribers.push(
+      this.participant.on('change:isAsked change:isAskedForGame', follow),
+      EventBus.on('dimensions:updated', () => this.updateFanRadius()),
+      this.assets.on('add remove reset', () => this.draw()),
+    );
+    follow();
+    this.updateFanRadius();
+  }
+
+  /** Stops following and clears the seat's hand area. */
+  remove(): void {
+    this.isShown = false;
+    for (const off of this.unsubscribers.splice(0)) off();
+    if (this.element) render(null, this.element);
+    this.element?.classList.remove('hand_isAsked', 'hand_ouvert');
+    this.element = undefined;
+  }
+
+  /** Changes state fields, re-lays the hand, then runs `done`. */
+  setState(fields: Partial<HandState>, done?: () => void): void {
+    const before = this.state.multipleSelectionEnabled;
+    this.state = { ...this.state, ...fields };
+    this.multipleSelectionChanged = before !== this.state.multipleSelectionEnabled;
+    this.draw();
+    this.multipleSelectionChanged = false;
+    done?.();
+  }
+
+  setCards(cards: CardID[]): void {
+    const copy = [...cards];
+    const onlyReordered =
+      copy.length === this.originalCards.length && copy.every((card) => this.originalCards.includes(card));
+    if (!onlyReordered) this.originalCards = [...copy];
+    this.setState({ cards: copy, selectedCards: [] });
+  }
+
+  getCards(): CardID[] {
+    return this.state.cards;
+  }
+
+  getPlayableCards(): CardID[] {
+    return this.state.playableCards.length ? this.state.playableCards : this.state.cards;
+  }
+
+  getSelectedCards(): SelectedSlot[] {
+    return this.state.selectedCards;
+  }
+
+  getSelectedCard(): CardID | undefined {
+    return this.state.selectedCards.find((card) => card !== undefined);
+  }
+
+  getHoveredCard(): CardID | undefined {
+    return this.state.hoveredCard;
+  }
+
+  isConcealed(): boolean {
+    return this.state.cards[0] === CONCEALED;
+  }
+
+  /** Puts a card back at its dealt index; a card already shown stays where it is (a concealed hand takes any "CB"). */
+  addCard(card: CardID): void {
+    const cards = [...this.state.cards];
+    if (card !== CONCEALED && cards.includes(card)) return;
+    const dealt = this.originalCards.indexOf(card);
+    if (dealt >= 0 && card !== CONCEALED) {
+      cards.splice(dealt, 0, card);
+    } else {
+      cards.splice(Math.max(cards.length - 1, 0), 0, card);
+    }
+    this.setState({ cards });
+  }
+
+  removeCard(card: CardID): void {
+    const cards = [...this.state.cards];
+    const index = cards[0] === CONCEALED ? 0 : cards.indexOf(card);
+    if (index >= 0 && cards.length) cards.splice(index, 1);
+    this.setState({
+      cards,
+      hoveredCard: undefined,
+      touchedCard: undefined,
+      selectedCards: this.state.selectedCards.filter((selected) => selected !== card),
+    });
+  }
+
+  setOuvert(cards: CardID[]): void {
+    this.setState({ cards: [...cards], isTurned: false });
+  }
+
+  turnCards(): void {
+    this.setState({ isTurned: true });
+  }
+
+  unturnCards(): void {
+    this.setState({ isTurned: false });
+  }
+
+  reset(): void {
+    this.originalCards = [];
+    if (this.isShown) this.setState(initialState());
+  }
+
+  activate(): void {
+    this.setState({ isSelectionEnabled: true });
+  }
+
+  deactivate(): void {
+    this.setState({ isSelectionEnabled: false });
+  }
+
+  /** The pick rule: two slots while choosing the cards to drop, otherwise one picked card at most. */
+  selectCard(card: CardID): void {
+    const { selectedCards, multipleSelectionEnabled, isSelectionEnabled } = this.state;
+    let next: SelectedSlot[];
+    if (multipleSelectionEnabled) {
+      if (selectedCards.includes(card)) return;
+      next = [...selectedCards.slice(1), card];
+    } else if (isSelectionEnabled) {
+      next = selectedCards.includes(card) ? selectedCards.filter((selected) => selected !== card) : [card];
+    } else {
+      this.setState({ touchedCard: undefined });
+      return;
+    }
+    this.setState({ selectedCards: next });
+    PageEvents.trigger('card:selected');
+    this.setState({ touchedCard: undefined });
+  }
+
+  hoverCard(card: CardID): void {
+    if (this.isDisabled(card)) return;
+    this.setState({ hoveredCard: card });
+  }
+
+  unhoverCard(card: CardID): void {
+    if (this.isDisabled(card) || this.state.hoveredCard !== card) return;
+    this.setState({ hoveredCard: undefined });
+  }
+
+  /** The card's slot; a concealed hand answers a random one. */
+  getCardPosition(card: CardID): number {
+    const count = this.state.cards.length;
+    if (this.isConcealed()) return Math.floor(this.random() * count);
+    return this.state.cards.indexOf(card);
+  }
+
+  /** Where the card's view stands now; none for a concealed hand or an unknown card. */
+  getCardCurrentTransform(card: CardID): Pose | undefined {
+    if (this.isConcealed()) return undefined;
+    return this.cardViews.get(`card_${card}`)?.getCurrentTransform();
+  }
+
+  /** Degrees between neighbouring cards of a fan of `count` cards. */
+  getDegreeDelta(count: number): number {
+    const cap = this.position === 0 ? 2.5 : 1.5;
+    if (count <= 0) return cap;
+    return Math.min((this.maxAngle * 180) / Math.PI / count, cap);
+  }
+
+  getTransformForCardInFan(
+    index: number,
+    count: number,
+    delta: number,
+    radius: number,
+    isSelected = false,
+    isHovered = false,
+  ): Pose {
+    const { width, height } = CardView.getDimensions();
+    const a = Math.round(((-delta / 2) * count + delta / 2 + index * delta) * 1000) / 1000;
+    const rad = (a * Math.PI) / 180;
+    const x = Math.sin(rad) * radius - width / 2;
+    let y = radius - Math.cos(rad) * radius - height / 2;
+    if (isSelected || isHovered) y -= CardView.POP_OFFSET;
+    return { translateX: x, translateY: y, rotateZ: a, scale: CardView.getScale() };
+  }
+
+  /** The pose of the k-th card lying at the skat places while choosing the cards to drop. */
+  getTransformForCardOnTable(k: number): Pose {
+    const pose = TrickView.getCardTransformForSkatTrick(k + 1);
+    const table = this.controller.tableView.getDimensions();
+    return { ...pose, translateY: pose.translateY - table.height / 2 + CardView.CARD_HEIGHT / 2 };
+  }
+
+  /** Measures the space the fan may take and re-lays the hand. */
+  updateFanRadius(): void {
+    this.fanRadius = this.position === 0 ? 1500 : 1200;
+    const table = this.controller.tableView.getDimensions();
+    const handheld = find('browser')?.handheld === true;
+    let available = (handheld ? table.width : 0.6 * table.width) - CardView.CARD_WIDTH;
+    if (handheld && table.width > table.height) available = Math.min(available, 400);
+    this.maxAngle = Math.asin(Math.max(-1, Math.min(available / this.fanRadius, 1)));
+    this.transform = this.measureTransform();
+    this.initialTransform ??= this.transform;
+    const { translateX, translateY } = decompose(this.transform);
+    const left = this.element?.offsetLeft ?? 0;
+    const top = this.element?.offsetTop ?? 0;
+    this.positioning = { left: left - translateX, top: top - translateY };
+    this.draw();
+  }
+
+  private measureTransform(): Matrix2D {
+    if (!this.element || typeof getComputedStyle !== 'function' || typeof DOMMatrix !== 'function') return IDENTITY;
+    const css = getComputedStyle(this.element).transform;
+    if (!css || css === 'none') return IDENTITY;
+    try {
+      const m = new DOMMatrix(css);
+      return { a: m.a, b: m.b, c: m.c, d: m.d, e: m.e, f: m.f };
+    } catch {
+      return IDENTITY;
+    }
+  }
+
+  private isDisabled(card: CardID): boolean {
+    const playable = this.state.playableCards;
+    return playable.length > 0 && !playable.includes(card);
+  }
+
+  private isOwnSeat(): boolean {
+    return this.participant.isPlayer();
+  }
+
+  private draw(): void {
+    const element = this.element;
+    if (!this.isShown || !element) return;
+    const s = this.state;
+    element.classList.toggle('hand_isAsked', this.position === 0 && s.isAsked);
+    element.classList.toggle('hand_ouvert', this.position > 0 && !s.isTurned);
+    const onTable = s.multipleSelectionEnabled ? s.cards.filter((card) => s.selectedCards.includes(card)) : [];
+    const fan = s.cards.filter((card) => !onTable.includes(card));
+    const delta = this.getDegreeDelta(fan.length);
+    const own = this.isOwnSeat();
+    const cards: VNode<any>[] = [];
+    const outlines: VNode<any>[] = [];
+    fan.forEach((card, index) => {
+      const id = card === CONCEALED ? `card_${index}` : `card_${card}`;
+      const isSelected = s.selectedCards.includes(card);
+      const isHovered = s.hoveredCard === card;
+      const isDisabled = this.isDisabled(card);
+      const pose = this.getTransformForCardInFan(index, fan.length, delta, this.fanRadius, isSelected, isHovered);
+      const props = {
+        key: id,
+        id,
+        card,
+        isSelected,
+        isDisabled,
+        isHovered,
+        isTouched: s.touchedCard === card && !isDisabled,
+        isTurned: s.isTurned,
+        inFan: true,
+        position: index,
+        ...pose,
+        initialTransform: { translateX: -35, translateY: -75, rotateZ: 0, scale: CardView.getScale() },
+        onClick: own && !isDisabled ? () => this.selectCard(card) : undefined,
+        onMouseEnter: own ? () => this.hoverCard(card) : undefined,
+        onMouseLeave: own ? () => this.unhoverCard(card) : undefined,
+        register: (view: CardView | undefined) => {
+          if (view) this.cardViews.set(id, view);
+          else this.cardViews.delete(id);
+        },
+      };
+      cards.push(h(CardView, props));
+      if (own)
+        outlines.push(h(CardView, { ...pose, key: `outline_${id}`, isOutline: true, inFan: true, position: index }));
+    });
+    onTable.forEach((card, k) => {
+      const id = `card_${card}`;
+      cards.push(
+        h(CardView, {
+          key: id,
+          id,
+          card,
+          isTurned: s.isTurned,
+          inFan: false,
+          position: fan.length + k,
+          ...this.getTransformForCardOnTable(k),
+          transitionDuration: this.multipleSelectionChanged ? 0 : undefined,
+          onClick: () => this.selectCard(card),
+          register: (view: CardView | undefined) => {
+            if (view) this.cardViews.set(id, view);
+            else this.cardViews.delete(id);
+          },
+        }),
+      );
+    });
+    const markers = this.assets.getAllAtPosition(this.position).map((asset, index) => {
+      const type = asset.get('assetType');
+      const down = asset.get('queue') ? ` item-asset_${type}-down` : '';
+      return h(
+        'div',
+        {
+          key: `${type}_${index}`,
+          class: `hand-assets__item item-asset item-asset_${type} item-asset_p${this.position}${down}`,
+          style: { transform: `translateX(${index * 40}px)` },
+        },
+        h('div', { class: `item-asset__body asset_${type}` }),
+      );
+    });
+    render(
+      [
+        h('div', { key: 'assets', class: `hand__assets hand-assets hand-assets_p${this.position}` }, markers),
+        h('div', { key: 'outlines', class: 'hand__outlines' }, outlines),
+        h('div', { key: 'cards', class: 'hand__cards' }, cards),
+      ],
+      element,
+    );
+  }
+}

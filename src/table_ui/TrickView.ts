@@ -1,0 +1,236 @@
+import { Component, h, type ComponentChild } from 'preact';
+import { Configuration } from '../core/Configuration';
+import { find } from '../core/registry';
+import type { CardID } from '../connection/wire';
+import type { Dimensions } from '../ui/ScreenElement';
+import { CardView, decompose, poseToCss, rotated, translated, type Matrix2D, type Pose } from './CardView';
+
+/** A card played into a trick. */
+export interface PlayedCard {
+  card: CardID;
+  /** Seat that played it. */
+  position: number;
+  /** The card's slot in the hand when it was played (1 and 2 for the skat). */
+  positionInHand: number;
+  /** The card's pose in the hand when it was played, so that it flies from there. */
+  transformInHand?: Pose;
+}
+
+/** A trick on the table, or the skat shown as one. */
+export interface Trick {
+  cards: PlayedCard[];
+  isComplete: boolean;
+  /** The winner; for the skat the seat that holds it. */
+  position?: number;
+  isSkatTrick?: boolean;
+}
+
+/** What the trick views read of the hands and the table. */
+export interface FanSource {
+  state: { cards: CardID[] };
+  fanRadius: number;
+  transform: Matrix2D;
+  positioning: { left: number; top: number };
+  getDegreeDelta(count: number): number;
+  getTransformForCardInFan(index: number, count: number, delta: number, radius: number): Pose;
+}
+
+export interface TrickOwner {
+  hands: (FanSource | undefined)[];
+  tableView: { getDimensions(): Dimensions };
+  toggleLastTrickPreviewForPosition(position: number): void;
+}
+
+export interface TrickViewProps {
+  cards: PlayedCard[];
+  position?: number;
+  isComplete: boolean;
+  isSkatTrick?: boolean;
+  controller: TrickOwner;
+}
+
+interface TrickViewState {
+  /** The trick has finished moving to its winner. */
+  isComplete: boolean;
+  allChildTransitionsComplete: boolean;
+}
+
+const MAX_PLAYERS = Configuration.maxPlayers ?? 3;
+
+/** One trick: its cards fly in from the hands, then the whole trick moves off to the winner. */
+export class TrickView extends Component<TrickViewProps, TrickViewState> {
+  static readonly OVERLAP = 50;
+  static readonly DELTA_DEGREE = Math.floor(360 / MAX_PLAYERS);
+  static readonly DELTA_RAD = (-2 * Math.PI) / MAX_PLAYERS;
+  static readonly DURATION = 1800;
+  static readonly EASING = 'easeInOutQuart';
+
+  isAnimating = false;
+  private cardViews = new Map<number, CardView>();
+
+  constructor(props: TrickViewProps) {
+    super(props);
+    const doneAlready = props.isSkatTrick === true && props.isComplete;
+    this.state = { isComplete: doneAlready, allChildTransitionsComplete: doneAlready };
+  }
+
+  /** The pose of skat card k (1 or 2), relative to the trick's centre. */
+  static getCardTransformForSkatTrick(k: number): Pose {
+    const { width, height } = CardView.getDimensions();
+    const t = -25 * k;
+    const rad = (t * Math.PI) / 180;
+    return {
+      translateX: Math.trunc(-1.5 * width - TrickView.OVERLAP * Math.sin(rad)),
+      translateY: Math.trunc(-1.5 * height + TrickView.OVERLAP * Math.cos(rad)),
+      rotateZ: t,
+      scale: CardView.getScale(),
+    };
+  }
+
+  static getRotationForPosition(seat: number, table: Dimensions): number {
+    const handheld = find('browser')?.handheld === true;
+    let r = 0;
+    const side = seat === 1 ? -1 : seat === 2 ? 1 : 0;
+    if (handheld && table.width < table.height) r -= 18 * side;
+    else if (handheld && table.height <= 360) r += 15 * side;
+    else if (handheld) r += 5 * side;
+    else r += 15 * side;
+    return r + 120 * seat;
+  }
+
+  static getCardTransformForTrick(entry: PlayedCard, isSkatTrick: boolean, table: Dimensions): Pose {
+    if (isSkatTrick) return TrickView.getCardTransformForSkatTrick(entry.positionInHand);
+    const { width, height } = CardView.getDimensions();
+    const r = TrickView.getRotationForPosition(entry.position, table);
+    const rad = (r * Math.PI) / 180;
+    let x = -width / 2 - TrickView.OVERLAP * Math.sin(rad);
+    let y = -height / 2 + TrickView.OVERLAP * Math.cos(rad);
+    if (find('browser')?.handheld === true) {
+      if (table.width < table.height) {
+        if (entry.position === 0) y -= 10;
+      } else y -= 30;
+    }
+    x = Math.trunc(x);
+    y = Math.trunc(y);
+    return { translateX: x, translateY: y, rotateZ: r, scale: CardView.getScale() };
+  }
+
+  /** Where a card entering the trick starts: its place in its player's hand, relative to the table's centre. */
+  static getInitialTransformForTrick(entry: PlayedCard, owner: TrickOwner): Pose | undefined {
+    const hand = owner.hands[entry.position];
+    if (!hand) return undefined;
+    const { width, height } = CardView.getDimensions();
+    const table = owner.tableView.getDimensions();
+    const n = hand.state.cards.length;
+    const delta = hand.getDegreeDelta(n);
+    const b = entry.transformInHand ?? hand.getTransformForCardInFan(entry.positionInHand, n, delta, hand.fanRadius);
+    const m = decompose(
+      rotated(translated(hand.transform, b.translateX + width / 2, b.translateY + height / 2), b.rotateZ),
+    );
+    return {
+      translateX: Math.trunc(m.translateX - width / 2 + (hand.positioning.left - table.width / 2)),
+      translateY: Math.trunc(m.translateY - height / 2 + (hand.positioning.top - table.height / 2)),
+      rotateZ: m.rotate,
+      scale: CardView.getScale(),
+    };
+  }
+
+  override componentDidUpdate(previous: TrickViewProps): void {
+    if (previous.isComplete && !this.props.isComplete) {
+      // Stepped back: the trick lies open again.
+      this.setState({ isComplete: false });
+      return;
+    }
+    this.startMoveIfReady();
+  }
+
+  override componentDidMount(): void {
+    this.startMoveIfReady();
+  }
+
+  /** All cards of a full trick have ended their moves. */
+  private checkArrival = (): void => {
+    if (this.state.isComplete) return;
+    const full = this.props.isSkatTrick ? 2 : MAX_PLAYERS;
+    const resting = [...this.cardViews.values()].filter((view) => !view.isAnimating).length;
+    if (resting >= full && !this.state.allChildTransitionsComplete)
+      this.setState({ allChildTransitionsComplete: true });
+  };
+
+  private startMoveIfReady(): void {
+    if (!this.props.isComplete || !this.state.allChildTransitionsComplete || this.state.isComplete || this.isAnimating)
+      return;
+    const element = (this as unknown as { base?: HTMLElement }).base;
+    const table = this.props.controller.tableView.getDimensions();
+    const p = this.props.position ?? 0;
+    const target: Pose = {
+      translateX: Math.trunc(Math.sin(p * TrickView.DELTA_RAD) * (table.width / 2 + CardView.CARD_WIDTH)),
+      translateY: Math.trunc(Math.cos(p * TrickView.DELTA_RAD) * (table.height / 2 + CardView.CARD_HEIGHT)),
+      rotateZ: 0,
+      scale: CardView.getScale(),
+    };
+    const finish = (): void => {
+      this.isAnimating = false;
+      if ((this as unknown as { base?: HTMLElement }).base) this.setState({ isComplete: true });
+    };
+    if (!element || typeof element.animate !== 'function') {
+      finish();
+      return;
+    }
+    this.isAnimating = true;
+    const move = element.animate([{ transform: 'none' }, { transform: poseToCss(target) }], {
+      duration: TrickView.DURATION,
+      easing: 'cubic-bezier(0.77, 0, 0.175, 1)',
+    });
+    move.onfinish = finish;
+  }
+
+  override render(): ComponentChild {
+    const { cards, isComplete, isSkatTrick, controller } = this.props;
+    const finished = this.state.isComplete;
+    const table = controller.tableView.getDimensions();
+    const gathering = isComplete && this.state.allChildTransitionsComplete;
+    const classes = ['trick'];
+    if (finished) classes.push('trick_complete', `trick_p${this.props.position ?? 0}`);
+    const winnerRotation = TrickView.getRotationForPosition(this.props.position ?? 0, table);
+    const { width, height } = CardView.getDimensions();
+    return h(
+      'div',
+      {
+        class: classes.join(' '),
+        style: finished ? { display: 'none' } : undefined,
+        onClick: () => {
+          if (isComplete && this.props.position !== undefined)
+            controller.toggleLastTrickPreviewForPosition(this.props.position);
+        },
+      },
+      cards.map((entry, index) => {
+        const open = TrickView.getCardTransformForTrick(entry, isSkatTrick === true, table);
+        const pose: Pose = gathering
+          ? {
+              translateX: Math.round(-width / 2),
+              translateY: Math.round(-height / 2),
+              rotateZ: winnerRotation,
+              scale: open.scale,
+            }
+          : open;
+        return h(CardView, {
+          key: `card_${index}`,
+          card: entry.card,
+          inFan: false,
+          position: entry.positionInHand,
+          isTurned: finished,
+          ...pose,
+          transitionDuration: gathering ? (finished ? 0 : TrickView.DURATION) : undefined,
+          initialTransform: TrickView.getInitialTransformForTrick(entry, controller),
+          onTransitionComplete: this.checkArrival,
+          register: (view: CardView | undefined) => {
+            if (view) this.cardViews.set(index, view);
+            else this.cardViews.delete(index);
+            if (view) queueMicrotask(this.checkArrival);
+          },
+        });
+      }),
+    );
+  }
+}
