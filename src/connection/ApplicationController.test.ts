@@ -109,7 +109,7 @@ describe('ApplicationController connection states', () => {
     ['webSocketError', 'Verbindungsprobleme', false, ''],
     ['webSocketMissing', 'Es kann keine Verbindung über WebSockets hergestellt werden', false, ''],
     ['online', undefined, false, ''],
-  ] as const)('%s shows dialog %s, overlay %s, message "%s"', (state, title, overlay, text) => {
+  ] as const)('%s from quiet shows dialog %s, overlay %s, message "%s"', (state, title, overlay, text) => {
     const { app } = setup({ viewState: 'lobby' });
     app.set('connectionState', 'online');
     document.querySelector('.preloader__message')!.textContent = '';
@@ -117,6 +117,24 @@ describe('ApplicationController connection states', () => {
     expect(visibleDialogs().map((d) => d.title)).toEqual(title ? [title] : []);
     expect(document.querySelector('.reconnect:not(.g-hidden)') !== null).toBe(overlay);
     expect(document.querySelector('.preloader__message')?.textContent).toBe(text);
+  });
+
+  it.each([
+    // state, error dialog still shown, overlay still shown
+    ['offline', true, true],
+    ['establishConnection', true, true],
+    ['webSocketErrorAwaitReconnect', true, true],
+    ['youMustAuthenticate', false, true],
+    ['online', false, false],
+    ['networkIsUnreachable', false, false],
+    ['networkIsReachable', false, false],
+  ] as const)('%s over a shown error dialog and overlay keeps dialog %s, overlay %s', (state, dialog, overlay) => {
+    const { app, controller } = setup({ viewState: 'lobby' });
+    app.set('connectionState', 'webSocketError');
+    controller.showReconnectView();
+    app.set('connectionState', state);
+    expect(visibleDialogs().length > 0).toBe(dialog);
+    expect(document.querySelector('.reconnect:not(.g-hidden)') !== null).toBe(overlay);
   });
 
   it('offers a new attempt in the error dialog, and hides dialog and overlay once online', () => {
