@@ -112,6 +112,7 @@ describe('SocketService commands', () => {
   });
 
   it('authenticates with the fields first, then type, then the client record; the log masks secrets', () => {
+    vi.spyOn(log, 'getLevel').mockReturnValue(log.levels.INFO);
     const info = vi.spyOn(log, 'info').mockImplementation(() => {});
     const service = openService();
     service.authenticate('anna', 'geheim');
@@ -243,6 +244,8 @@ describe('SocketService against a WebSocket server', () => {
     const offRaw = PageEvents.on('socket:message', (text: string) => raw.push(text));
     const app = makeApp();
     const service = makeService(app, [first, second, third]);
+    const report = vi.fn();
+    service.reporter = { captureMessage: report };
 
     const connection = nextConnection();
     service.connect();
@@ -263,6 +266,7 @@ describe('SocketService against a WebSocket server', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(4));
 
     expect(calls).toEqual(['first:1:EU', 'second:1:true', 'first:Servus', 'third:Servus']);
+    expect(report.mock.calls.map((call) => call[0])).toEqual(['invalidJSON', 'messageHandlerFailed']);
     expect(raw[1]).toBe('this is not json');
     expect(raw).toHaveLength(6);
     expect(app.get('connectionState')).toBe('authenticating');

@@ -177,7 +177,7 @@ export class SocketService {
       log.warn('SocketService#send: no open connection, dropped: ' + maskedJSON(message));
       return;
     }
-    log.info('SocketService#send: ' + maskedJSON(message));
+    if (infoLogged()) log.info('SocketService#send: ' + maskedJSON(message));
     this.socket.send(text + FRAME_END);
   }
 
@@ -335,7 +335,7 @@ export class SocketService {
     const message = this.decode(text);
     if (!message) return;
     const type = message.type as ServerMessageType;
-    log.info('SocketService#onMessage: ' + type + ': ' + maskedJSON(message));
+    if (infoLogged()) log.info('SocketService#onMessage: ' + type + ': ' + maskedJSON(message));
 
     const missing = (REQUIRED_FIELDS[type] as readonly string[] | undefined)?.filter(
       (field) => message[field] === undefined || message[field] === null,
@@ -424,6 +424,11 @@ export class SocketService {
 export function reconnectDelay(attempts: number, r: number): Millis {
   const ceiling = Math.min((2 ** attempts - 1) * 1000, MAX_RECONNECT_INTERVAL);
   return Math.ceil((r * ceiling) / 1000) * 1000;
+}
+
+/** Every frame is logged only when someone reads it; masking costs a second serialisation. */
+function infoLogged(): boolean {
+  return log.getLevel() <= log.levels.INFO;
 }
 
 /** The message as JSON with its secrets masked, for the log. */
