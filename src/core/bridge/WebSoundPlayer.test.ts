@@ -15,14 +15,29 @@ const voice = (name: string, lang: string): SpeechSynthesisVoice => ({ name, lan
 function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | null = { state: 'running' }) {
   const spoken: FakeUtterance[] = [];
   const effects: string[] = [];
+  const clock = { now: 0 };
+  const voicesChanged = new EventTarget();
   const createAudioContext = vi.fn(() => context as BaseAudioContext | null);
   const platform: WebSoundPlatform = {
     createAudioContext,
-    speech: { getVoices: () => voices, speak: (u) => void spoken.push(u as unknown as FakeUtterance) },
+    speech: {
+      getVoices: () => voices,
+      speak: (u) => void spoken.push(u as unknown as FakeUtterance),
+      addEventListener: (
+        type: string,
+        listener: EventListenerOrEventListenerObject,
+        options?: AddEventListenerOptions,
+      ) => voicesChanged.addEventListener(type, listener, options),
+    },
     createUtterance: (text) => ({ text, lang: '', voice: null, pitch: 1, rate: 1 }),
     synthesize: (_context, effect) => void effects.push(effect),
+    now: () => clock.now,
   };
-  return { player: new WebSoundPlayer(platform), spoken, effects, createAudioContext };
+  const loadVoices = (loaded: SpeechSynthesisVoice[]): void => {
+    voices.push(...loaded);
+    voicesChanged.dispatchEvent(new Event('voiceschanged'));
+  };
+  return { player: new WebSoundPlayer(platform), spoken, effects, createAudioContext, clock, loadVoices };
 }
 
 const GERMAN = [voice('English', 'en-US'), voice('Anna', 'de-AT'), voice('Markus', 'de-DE'), voice('Petra', 'de-DE')];
@@ -63,6 +78,27 @@ describe('WebSoundPlayer', () => {
     expect(spoken.map((u) => [u.text, u.voice?.name])).toEqual([['Grand Hand', 'Deutsch']]);
   });
 
+  it('says the latest line asked for before the browser had loaded its voices, if they come soon', () => {
+    const { player, spoken, clock, loadVoices } = setUp([]);
+    player.play('sounds/male/hochdeutsch/greeting/begruessung-1.mp3');
+    clock.now = 500;
+    player.play('sounds/male/hochdeutsch/reizen/18-1.mp3');
+    expect(spoken).toEqual([]);
+    clock.now = 1500;
+    loadVoices(GERMAN);
+    expect(spoken.map((u) => u.text)).toEqual(['achtzehn']);
+  });
+
+  it('drops a waiting line when the voices come too late', () => {
+    const { player, spoken, clock, loadVoices } = setUp([]);
+    player.play('sounds/male/hochdeutsch/reizen/18-1.mp3');
+    clock.now = 2500;
+    loadVoices(GERMAN);
+    expect(spoken).toEqual([]);
+    player.play('sounds/male/hochdeutsch/reizen/20-1.mp3');
+    expect(spoken.map((u) => u.text)).toEqual(['zwanzig']);
+  });
+
   it('stays silent without a German voice, while effects still play', () => {
     const { player, spoken, effects } = setUp([voice('English', 'en-GB')]);
     player.play('sounds/male/hochdeutsch/reizen/ja-1.mp3');
@@ -82,6 +118,7 @@ describe('WebSoundPlayer', () => {
       speech: null,
       createUtterance: () => ({ text: '', lang: '', voice: null, pitch: 1, rate: 1 }),
       synthesize: () => undefined,
+      now: () => 0,
     });
     expect(() => mute.play('sounds/male/hochdeutsch/reizen/18-1.mp3')).not.toThrow();
   });
@@ -94,6 +131,7 @@ describe('WebSoundPlayer', () => {
       synthesize: () => {
         throw new Error('audio device lost');
       },
+      now: () => 0,
     });
     expect(() => failing.play('sounds/effects/mischen-1.mp3')).not.toThrow();
   });

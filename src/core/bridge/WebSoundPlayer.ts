@@ -2,7 +2,7 @@ import log from 'loglevel';
 import { synthesizeEffect } from './webEffects';
 import { webSoundFor, type EffectName, type Gender, type VoiceSettings } from './webSoundCatalogue';
 
-type Speech = Pick<SpeechSynthesis, 'speak' | 'getVoices'>;
+type Speech = Pick<SpeechSynthesis, 'speak' | 'getVoices' | 'addEventListener'>;
 type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'voice' | 'pitch' | 'rate' | 'text'>;
 
 /** The browser parts the player uses; tests give their own. */
@@ -11,7 +11,11 @@ export interface WebSoundPlatform {
   speech: Speech | null;
   createUtterance: (text: string) => Utterance;
   synthesize: (context: BaseAudioContext, effect: EffectName) => void;
+  now: () => number;
 }
+
+/** A line asked for before the browser had its voices ready is still said if they come this soon. */
+const VOICE_WAIT = 2000;
 
 function browserPlatform(): WebSoundPlatform {
   const AudioContextClass = typeof AudioContext === 'undefined' ? undefined : AudioContext;
@@ -23,6 +27,7 @@ function browserPlatform(): WebSoundPlatform {
     speech,
     createUtterance: (text) => new SpeechSynthesisUtterance(text),
     synthesize: synthesizeEffect,
+    now: () => Date.now(),
   };
 }
 
@@ -44,6 +49,7 @@ function voiceGender(voice: SpeechSynthesisVoice): Gender | undefined {
 export class WebSoundPlayer {
   private readonly platform: WebSoundPlatform;
   private context?: BaseAudioContext | null;
+  private waiting?: { text: string; settings: VoiceSettings; at: number };
 
   constructor(platform: WebSoundPlatform = browserPlatform()) {
     this.platform = platform;
@@ -75,8 +81,13 @@ export class WebSoundPlayer {
 
   private speak(text: string, settings: VoiceSettings): void {
     const speech = this.platform.speech;
-    const voice = speech && this.germanVoice(speech, settings.gender);
-    if (!speech || !voice) return;
+    if (!speech) return;
+    if (!speech.getVoices().length) {
+      this.waitForVoices(speech, text, settings);
+      return;
+    }
+    const voice = this.germanVoice(speech, settings.gender);
+    if (!voice) return;
     const utterance = this.platform.createUtterance(text);
     utterance.text = text;
     utterance.lang = settings.lang;
@@ -84,6 +95,23 @@ export class WebSoundPlayer {
     utterance.pitch = settings.pitch;
     utterance.rate = settings.rate;
     speech.speak(utterance as SpeechSynthesisUtterance);
+  }
+
+  /** Browsers load their voices after the first request; the latest line waits for them a moment. */
+  private waitForVoices(speech: Speech, text: string, settings: VoiceSettings): void {
+    const first = !this.waiting;
+    this.waiting = { text, settings, at: this.platform.now() };
+    if (!first) return;
+    speech.addEventListener(
+      'voiceschanged',
+      () => {
+        const line = this.waiting;
+        this.waiting = undefined;
+        if (line && this.platform.now() - line.at <= VOICE_WAIT && speech.getVoices().length)
+          this.speak(line.text, line.settings);
+      },
+      { once: true },
+    );
   }
 
   /** A German voice, of the speaker's gender where the names tell, Germany's German before other German. */
