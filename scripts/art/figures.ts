@@ -35,14 +35,49 @@ const path = (d: string, fill: string, extra: Record<string, string | number> = 
 
 const ROBE = 'M-27 0V-24C-27 -33 -20 -38 -10 -40H10C20 -38 27 -33 27 -24V0Z';
 
-function body(p: Palette): string {
-  return (
-    path(ROBE, p.robe) +
-    el('path', { d: ROBE, fill: 'url(#brocade)' }) +
-    path('M-27 -12.5H27V-9H-27Z', GOLD, { 'stroke-width': 0.6 }) +
-    path('M-5 -40H5V0H-5Z', p.second) +
-    [-31, -22, -13, -4].map((y) => el('circle', { cx: 0, cy: y, r: 1.3, fill: GOLD, ...LINE })).join('')
-  );
+type Garment = 'robe' | 'gown' | 'tunic';
+
+/** The clothes below the neck: a king's robe with an ermine front, a queen's laced gown, a servant's tunic. */
+function body(p: Palette, garment: Garment): string {
+  const base = path(ROBE, p.robe) + el('path', { d: ROBE, fill: 'url(#brocade)' });
+  const belt = path('M-27 -12.5H27V-9H-27Z', GOLD, { 'stroke-width': 0.6 });
+  const buttons = (ys: number[]): string =>
+    ys.map((y) => el('circle', { cx: 0, cy: y, r: 1.3, fill: GOLD, ...LINE })).join('');
+  switch (garment) {
+    case 'robe':
+      return (
+        base +
+        belt +
+        path('M-6 -40H6V0H-6Z', '#fbfbf7') +
+        [-34, -25, -16, -6]
+          .flatMap((y, i) =>
+            [-2.5, 2.5].map((x) =>
+              path(`M${num(x + (i % 2 ? 1 : -1))} ${y}l0.8 2.2l0.8 -2.2Z`, INK, { 'stroke-width': 0.3 }),
+            ),
+          )
+          .join('')
+      );
+    case 'gown':
+      return (
+        base +
+        path('M-8 -40H8L5 0H-5Z', p.second) +
+        el('path', {
+          d: 'M-5.5 -36L5 -31M5.5 -36L-5 -31M-5 -31L4.5 -26M5 -31L-4.5 -26M-4.5 -26L4 -21M4.5 -26L-4 -21',
+          stroke: GOLD,
+          'stroke-width': 0.9,
+          fill: 'none',
+        }) +
+        path('M-27 -6H27V-3H-27Z', GOLD, { 'stroke-width': 0.5 })
+      );
+    case 'tunic':
+      return (
+        base +
+        path('M-19 -38.5H-14V0H-19ZM14 -38.5H19V0H14Z', p.second, { 'stroke-width': 0.6 }) +
+        belt +
+        path('M-5 -40H5V0H-5Z', p.second) +
+        buttons([-31, -22, -4])
+      );
+  }
 }
 
 function hand(x: number, y: number): string {
@@ -178,7 +213,7 @@ function flower(colour: string): string {
 function king(deck: Deck, suit: Suit, p: Palette): string {
   const crown = deck === 'de' ? germanCrown(suitColour(deck, suit)) : frenchCrown(suitColour(deck, suit));
   return (
-    body(p) +
+    body(p, 'robe') +
     ermine() +
     loweredArm(-1, p) +
     head() +
@@ -199,7 +234,7 @@ function queen(deck: Deck, suit: Suit, p: Palette): string {
       'M-11 -58C-18 -50 -22 -40 -25 -29L-15 -33C-13 -44 -11 -52 -7 -61ZM11 -58C18 -50 22 -40 25 -29L15 -33C13 -44 11 -52 7 -61Z',
       p.second,
     ) +
-    body(p) +
+    body(p, 'gown') +
     path('M-9 -40C-5 -34 5 -34 9 -40', 'none', { stroke: GOLD, 'stroke-width': 1.6 }) +
     el('circle', { cx: 0, cy: -35.2, r: 1.8, fill: suitColour(deck, suit), ...LINE, 'stroke-width': 0.4 }) +
     loweredArm(-1, p) +
@@ -221,7 +256,7 @@ function queen(deck: Deck, suit: Suit, p: Palette): string {
 
 function jack(p: Palette): string {
   return (
-    body(p) +
+    body(p, 'tunic') +
     path('M-12 -40C-8 -37 8 -37 12 -40L10 -42H-10Z', '#fbfbf7') +
     halberd() +
     loweredArm(-1, p) +
@@ -237,7 +272,7 @@ function jack(p: Palette): string {
 /** German Ober: the suit symbol held up high beside the head. */
 function ober(deck: Deck, suit: Suit, p: Palette): string {
   return (
-    body(p) +
+    body(p, 'tunic') +
     path('M-12 -40C-8 -37 8 -37 12 -40L10 -42H-10Z', GOLD) +
     sword() +
     loweredArm(-1, p) +
@@ -254,7 +289,7 @@ function ober(deck: Deck, suit: Suit, p: Palette): string {
 /** German Unter: the suit symbol held low, at the waist. */
 function unter(deck: Deck, suit: Suit, p: Palette): string {
   return (
-    body(p) +
+    body(p, 'tunic') +
     path('M-12 -40C-8 -37 8 -37 12 -40L10 -42H-10Z', '#fbfbf7') +
     halberd() +
     loweredArm(-1, p) +

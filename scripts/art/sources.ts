@@ -128,7 +128,10 @@ function iconSheet(): string {
       ...mask,
     ]) +
     rule('.game-controls__button', ['color: #fff']) +
-    rule('.game-controls_chat-on .game-controls__button_chat,\n.game-controls_at-table-leaving .game-controls__button_leave', ['color: #2a2112']) +
+    rule(
+      '.game-controls_chat-on .game-controls__button_chat,\n.game-controls_at-table-leaving .game-controls__button_leave',
+      ['color: #2a2112'],
+    ) +
     CONTROLS.map((name) => rule(`.game-controls__button_${name}`, [`--icon: ${dataUri(ICONS[name])}`])).join('') +
     rule('.game-controls__button_pause.game-controls__button_paused', [`--icon: ${dataUri(ICONS.paused)}`]) +
     '/* Table-rule icons of the table list; the series icon is followed by its number of games. */\n' +
