@@ -2,7 +2,10 @@ import log from 'loglevel';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsClient, WebSocketServer } from 'ws';
+import type { AppHelper } from '../core/AppHelper';
+import { Configuration } from '../core/Configuration';
 import { Model } from '../core/Model';
+import { clearRegistry, register } from '../core/registry';
 import { PageEvents } from '../core/PageEvents';
 import type { ConnectionApp, ConnectionAttributes, ConnectionState } from './connectionState';
 import { SkatMessageParser } from './SkatMessageParser';
@@ -142,6 +145,31 @@ describe('SocketService commands', () => {
     const logged = info.mock.calls.map((call) => String(call[0])).join('\n');
     expect(logged).toContain('SocketService#send: {"login":"anna"');
     for (const secret of ['geheim', 'sess-9', 'rt-1', 'tok-7']) expect(logged).not.toContain(secret);
+  });
+
+  it('sends the social requests to the web back-end, not over the socket', () => {
+    const requestJSON = vi.fn((_description: unknown) => Promise.resolve());
+    register('AppHelper', { requestJSON } as unknown as AppHelper);
+    const service = openService();
+    const done = (): void => {};
+    service.requestFriendship(12, done);
+    service.removeFriendship(12);
+    service.requestHateship(13);
+    service.saveUserNotes(14, 'spielt schnell', done);
+    const post = { method: 'POST', dataType: 'text' };
+    expect(requestJSON.mock.calls.map((call) => call[0])).toEqual([
+      { ...post, url: Configuration.webDomain + '/freunde', data: { id: 12 }, success: done },
+      { ...post, url: Configuration.webDomain + '/freunde/12', data: { _method: 'delete' } },
+      { ...post, url: Configuration.webDomain + '/feinde', data: { id: 13 } },
+      {
+        ...post,
+        url: Configuration.webDomain + '/notizen/14',
+        data: { body: 'spielt schnell', _method: 'put' },
+        success: done,
+      },
+    ]);
+    expect(RecordingSocket.last.sent).toEqual([]);
+    clearRegistry();
   });
 
   it('drops a command while no connection is open', () => {

@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import type { FormValue } from '../core/AppHelper';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { find, lookup } from '../core/registry';
@@ -293,6 +294,35 @@ export class SocketService {
 
   acceptWillWinAllTricks(): void {
     this.sendEvent('acceptWillWinAllTricks');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Web back-end (not over the socket)
+
+  requestFriendship(userID: number, success?: (answer: string) => void): void {
+    this.webRequest('/freunde', { id: userID }, success);
+  }
+
+  removeFriendship(userID: number, success?: (answer: string) => void): void {
+    this.webRequest('/freunde/' + encodeURIComponent(userID), { _method: 'delete' }, success);
+  }
+
+  requestHateship(userID: number, success?: (answer: string) => void): void {
+    this.webRequest('/feinde', { id: userID }, success);
+  }
+
+  saveUserNotes(userID: number, notes: string, success?: (answer: string) => void): void {
+    this.webRequest('/notizen/' + encodeURIComponent(userID), { body: notes, _method: 'put' }, success);
+  }
+
+  private webRequest(path: string, data: Record<string, FormValue>, success?: (answer: string) => void): void {
+    void lookup('AppHelper').requestJSON({
+      url: Configuration.webDomain + path,
+      method: 'POST',
+      dataType: 'text',
+      data,
+      ...(success && { success }),
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
