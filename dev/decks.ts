@@ -5,7 +5,6 @@ import '../src/styles/decks/fr.css';
 import '../src/styles/decks/tn.css';
 import '../src/styles/decks/de.css';
 import '../src/styles/table-assets.css';
-import '../src/styles/icons.css';
 import './decks.css';
 import { WebSoundPlayer } from '../src/core/bridge/WebSoundPlayer';
 import { synthesizeEffect } from '../src/core/bridge/webEffects';

@@ -73,6 +73,7 @@ function deckSheet(deck: Deck): string {
 function tableSheet(): string {
   return (
     HEADER +
+    "/* The icons and symbols of the table, the bidding panel, the result dialog and the table list. */\n@import './icons.css';\n" +
     rule('.card_CB', [`background: ${dataUri(cardBack())} center / 100% 100% no-repeat`]) +
     rule('.card_outline', [`background: ${dataUri(cardOutline())} center / 100% 100% no-repeat`]) +
     rule('.asset_contra', [
