@@ -11,6 +11,7 @@ import { seedDemoUsers } from './db/demoUsers';
 import { GameStore } from './db/GameStore';
 import { SocialStore } from './db/SocialStore';
 import { UserStore } from './db/UserStore';
+import { BackEnd } from './http/BackEnd';
 import { StaticFiles } from './http/StaticFiles';
 import { Authenticator } from './net/Authenticator';
 import { ClientConnection } from './net/ClientConnection';
@@ -47,6 +48,7 @@ export class VelmoraServer {
   private readonly settings: ServerSettings;
   private readonly authenticator: Authenticator;
   private readonly files: StaticFiles;
+  private readonly backEnd: BackEnd;
   private readonly log: (line: string) => void;
   private readonly http: Server;
   private readonly sockets: WebSocketServer;
@@ -75,6 +77,15 @@ export class VelmoraServer {
     this.lobby = new Lobby(ctx, options.rooms);
     this.authenticator = new Authenticator(this.users);
     this.files = new StaticFiles(this.settings.staticRoot);
+    const scripts = new StaticFiles(this.settings.scriptRoot);
+    this.backEnd = new BackEnd(
+      this.db,
+      this.users,
+      this.social,
+      this.games,
+      this.settings.staticRoot,
+      (name, request, response) => scripts.serveFile(name, request, response),
+    );
     this.http = createServer((request, response) => void this.onRequest(request, response));
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
     this.http.on('upgrade', (request, socket, head) => this.onUpgrade(request, socket, head));
@@ -100,7 +111,7 @@ export class VelmoraServer {
 
   private async onRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
     try {
-      await this.files.serve(request, response);
+      if (!(await this.backEnd.handle(request, response))) await this.files.serve(request, response);
     } catch (error) {
       this.log(`VelmoraServer#onRequest: ${String(error)}`);
       if (!response.headersSent) response.writeHead(500).end();

@@ -4,7 +4,8 @@ import { readSettings } from './core/ServerSettings';
 import { DEMO_USERS } from './db/demoUsers';
 import { VelmoraServer } from './VelmoraServer';
 
-const settings = readSettings(process.env, resolve(import.meta.dirname, '..', 'dist'));
+const root = resolve(import.meta.dirname, '..');
+const settings = readSettings(process.env, resolve(root, 'dist'), resolve(root, 'testscripts'));
 const server = new VelmoraServer({ settings });
 const port = await server.start();
 

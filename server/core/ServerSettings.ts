@@ -7,6 +7,7 @@ export interface ServerSettings {
   botWait: number; // VELMORA_BOT_WAIT ms: how long a table waits for people before computers sit down
   demoPassword: string; // VELMORA_DEMO_PASSWORD, "skat"
   staticRoot: string; // folder of the built client
+  scriptRoot: string; // folder of the test scripts, served below /testscripts/
   authFailureDelay: number; // ms before a failed sign-in is answered
   nextGameDelay: number; // ms between a result and the next deal
   turnTimeout: number; // ms a seat has to act
@@ -18,7 +19,7 @@ function numberOr(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string): ServerSettings {
+export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptRoot = staticRoot): ServerSettings {
   const seed = env.VELMORA_SEED;
   return {
     port: numberOr(env.PORT, 8080),
@@ -28,6 +29,7 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string): Server
     botWait: numberOr(env.VELMORA_BOT_WAIT, 3000),
     demoPassword: env.VELMORA_DEMO_PASSWORD || 'skat',
     staticRoot,
+    scriptRoot,
     authFailureDelay: numberOr(env.VELMORA_AUTH_DELAY, 1000),
     nextGameDelay: numberOr(env.VELMORA_NEXT_GAME_DELAY, 4000),
     turnTimeout: numberOr(env.VELMORA_TURN_TIMEOUT, 30000),

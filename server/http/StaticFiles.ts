@@ -28,6 +28,11 @@ export class StaticFiles {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Ungültige Adresse');
       return;
     }
+    await this.serveFile(path, request, response);
+  }
+
+  /** One file by its path below the root folder. */
+  async serveFile(path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
     // normalize() and the prefix test keep requests inside the root folder.
     let file = normalize(join(this.root, path));
     if (file !== this.root && !file.startsWith(this.root + sep)) {

@@ -269,7 +269,8 @@ export class Table implements GameHost {
       this.ctx.timers.now(),
       game.record,
       fields,
-      SEATS.map((seat) => ({
+      // A deal passed in counts for nobody's figures.
+      (result.play ? SEATS : []).map((seat) => ({
         seat,
         userID: this.seats[seat]!.user.id,
         declarer: result.play && seat === result.position,
@@ -332,6 +333,10 @@ export class Table implements GameHost {
 
   private userFieldsOf(user: UserRecord): ReturnType<typeof userFields> {
     return userFields(user, this.ctx.users.balance(user.id, this.room.balanceType), this.room.balanceType);
+  }
+
+  participantRecord(seat: Seat): JoinedTableFields {
+    return this.joinedFields(this.seats[seat]!.user, seat);
   }
 
   private joinedFields(user: UserRecord, seat: Seat): JoinedTableFields {

@@ -1,4 +1,4 @@
-import type { CardID, ServerMessages, ServerMessageType } from '../../src/connection/wire';
+import type { CardID, JoinedTableFields, ServerMessages, ServerMessageType } from '../../src/connection/wire';
 import type { TimerHandle } from '../core/Timers';
 import type { ServerContext } from '../core/ServerContext';
 import type { RecordedMessage } from '../db/GameStore';
@@ -19,7 +19,12 @@ export interface GameHost {
   /** A seat let its time run out. */
   timedOut(seat: Seat): void;
   gameOver(result: GameResult): void;
+  /** The seat's participant as "joinedTable" describes it, for the record. */
+  participantRecord(seat: Seat): JoinedTableFields;
 }
+
+/** A person who thinks longer than this over a card is marked as hesitating in the record. */
+const HESITATION = 4000;
 
 export interface TableGameOptions {
   gameID: number;
@@ -110,7 +115,9 @@ export class TableGame {
   }
 
   start(): void {
-    this.host.sendAll('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    for (const seat of [0, 1, 2] as Seat[])
+      this.note('joinedTable', { ...this.host.participantRecord(seat), isPlayer: false });
+    this.all('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
     const events = this.engine.start();
     this.note('playersGotCards', { cards: ([0, 1, 2] as Seat[]).map((s) => this.engine.hand(s)) });
     this.deliver(events);
@@ -163,8 +170,17 @@ export class TableGame {
   private act(seat: Seat, action: Action): void {
     const cardsBefore = action.type === 'giveUp' ? this.openCards(seat) : null;
     // A move the rules refuse is dropped without an answer: the question stands and its clock runs on.
+    const q = this.question;
     const outcome = this.engine.act(seat, action);
     if (!outcome.ok) return;
+    const askedAt = q ? q.deadline - this.ctx.settings.turnTimeout : 0;
+    if (
+      action.type === 'playCard' &&
+      q?.event.type === 'mustPlayACard' &&
+      this.ctx.timers.now() - askedAt > HESITATION
+    ) {
+      this.record.push({ type: 'canHesitate', position: seat, period: 'start', timestamp: askedAt + HESITATION });
+    }
     if (cardsBefore) {
       for (const e of outcome.events) if (e.type === 'givesUp') Object.assign(e, { cards: cardsBefore });
     }
