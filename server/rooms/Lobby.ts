@@ -1,3 +1,4 @@
+import type { ShoutCategory } from '../../src/connection/wire';
 import type { ServerContext } from '../core/ServerContext';
 import type { UserRecord } from '../db/UserStore';
 import type { Command } from '../net/commands';
@@ -7,6 +8,10 @@ import { ROOMS, type RoomDefinition } from './roomCatalogue';
 import { Table, type TableHost } from './Table';
 
 const BOT_NAMES = ['Kalle', 'Hilde', 'Otto', 'Grete', 'Fritz', 'Erna', 'Horst', 'Liesel', 'Egon', 'Trude'];
+/** Longest chat line, in characters; the client sends at most 254. */
+const MAX_CHAT = 254;
+/** A person may shout once in this many milliseconds. */
+const SHOUT_LOCK = 10000;
 /** Settings a table can be created with; "series" comes with a series, "ramsch" and "contra" are room rules. */
 const ROOM_RULES = ['series', 'ramsch', 'contra'];
 
@@ -15,7 +20,9 @@ export class Lobby implements TableHost {
   readonly rooms = new Map<number, Room>();
   readonly persons = new Map<number, Person>();
   readonly tables = new Map<number, Table>();
-  private nextTableID = 1;
+  // Table ids start above the room ids: the client tells a table chat from a room chat by the id.
+  private nextTableID = 100;
+  private readonly lastShout = new Map<number, number>();
   private readonly idleBots: UserRecord[];
   private readonly busyBots = new Set<number>();
 
@@ -93,6 +100,10 @@ export class Lobby implements TableHost {
       case 'openTable':
         if (person.table?.id === command.tableID) person.table.setOpen(person, command.open);
         return;
+      case 'chat':
+        return this.chat(person, command);
+      case 'shout':
+        return this.shout(person, command.category, command.id);
       case 'ping':
       case 'authenticate':
         return;
@@ -164,6 +175,52 @@ export class Lobby implements TableHost {
     }
     if (!this.freeFromTable(person)) return;
     table.join(person);
+  }
+
+  // ---- chat ----
+
+  private chat(person: Person, command: Extract<Command, { type: 'chat' }>): void {
+    const text = [...command.message.trim()].slice(0, MAX_CHAT).join('');
+    if (text === '') return;
+    const whisper = text.match(/^\/f\s+(\S+)\s+([\s\S]+)$/);
+    const atTable = 'gameID' in command;
+    const room = atTable ? 'table' : 'lobby';
+    if (whisper) return this.whisper(person, whisper[1], whisper[2].trim(), room);
+    const line = { whisper: false, userID: person.id, userName: person.user.name, message: text, room } as const;
+    const listeners = atTable
+      ? person.table?.id === command.gameID
+        ? person.table.listeners()
+        : []
+      : person.room?.id === command.lobbyID
+        ? [...person.room.members.values()]
+        : [];
+    for (const listener of listeners) {
+      if (listener === person || !this.ctx.social.hasBlocked(listener.id, person.id)) listener.send('chat', line);
+    }
+  }
+
+  /** "/f name text": to that user only, with the echo to the sender naming the addressee. */
+  private whisper(person: Person, name: string, message: string, room: 'lobby' | 'table'): void {
+    const target = [...this.persons.values()].find((p) => p.online && p.user.name.toLowerCase() === name.toLowerCase());
+    if (!target || target === person) {
+      return person.send('announcement', { message: `${name} ist gerade nicht online.` });
+    }
+    // A user who blocked the sender gets nothing; the sender is not told.
+    if (!this.ctx.social.hasBlocked(target.id, person.id)) {
+      target.send('chat', { whisper: true, userID: person.id, userName: person.user.name, message, room });
+    }
+    person.send('chat', { whisper: true, userID: person.id, userName: target.user.name, message, room });
+  }
+
+  private shout(person: Person, category: ShoutCategory, id: number): void {
+    const table = person.table;
+    const seat = table?.seatOf(person) ?? null;
+    if (!table || seat === null) return;
+    const now = this.ctx.timers.now();
+    const last = this.lastShout.get(person.id);
+    if (last !== undefined && now - last < SHOUT_LOCK) return;
+    this.lastShout.set(person.id, now);
+    table.sendAll('shout', { position: seat, category, id });
   }
 
   // ---- computer players and tables ----

@@ -82,6 +82,11 @@ export class Table implements GameHost {
     return this.seats.some((o) => o === null || (!this.game && o.person === null));
   }
 
+  /** Everybody who reads the table's messages: the seated people and the spectators. */
+  listeners(): Person[] {
+    return [...this.humans(), ...this.spectators];
+  }
+
   humans(): Person[] {
     return this.seats.flatMap((o) => (o?.person ? [o.person] : []));
   }
