@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+// The client's real table controllers, with their model-keeping views, play whole games against the local
+// server over a real WebSocket, making the choices a user makes through the panels and the hand.
+import WebSocket from 'ws';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type RunningTestServer } from '../../server/testing/testServer';
+import type { MessageHandlers, WebSocketConstructor } from '../connection/SocketService';
+import { SocketService } from '../connection/SocketService';
+import type { CardID, NormalisedMessage } from '../connection/wire';
+import type { ConnectionApp } from '../connection/connectionState';
+import { register } from '../core/registry';
+import { createTableFixture, type TableFixture } from './tableFixture';
+
+type Plan = { bidUpTo: number; hand: boolean; contra: boolean };
+
+/** What the server reported of one game, seats relative. */
+interface Observed {
+  played: { card: CardID; position: number }[];
+  tricks: { cards: CardID[]; winner: number }[];
+  declarer?: number;
+  result?: NormalisedMessage<'gameResult'>;
+  contraOffered: boolean;
+  ownContra: boolean;
+  snapshot?: Snapshot;
+}
+
+/** The client's picture of the table when the result arrived. */
+interface Snapshot {
+  tricks: { cards: CardID[]; winner: number | undefined; complete: boolean }[];
+  skat: { position: number | undefined; complete: boolean } | undefined;
+  handSizes: number[];
+  unconfirmed: CardID | undefined;
+}
+
+let running: RunningTestServer | undefined;
+let service: SocketService | undefined;
+
+afterEach(async () => {
+  service?.close();
+  service = undefined;
+  await running?.stop();
+  running = undefined;
+});
+
+/**
+ * A user at the phone: signs in, opens a table, prepares a bid limit, chooses hand or skat, drops the two
+ * last cards, declares Grand, doubles when offered, and taps the first card allowed whenever asked.
+ */
+function playOneGame(f: TableFixture, plan: Plan): Promise<Observed> {
+  const c = f.controller;
+  const seen: Observed = { played: [], tricks: [], contraOffered: false, ownContra: false };
+  let trick: CardID[] = [];
+  /** The user's steps already taken in this game. */
+  const done = new Set<string>();
+  return new Promise((resolve, reject) => {
+    const user: MessageHandlers = {
+      youMustAuthenticate: () => service!.authenticate('spieler1', 'skat', 1),
+      yourAuthenticationSucceeded: (m) => f.player.set({ userID: m.userID, userName: m.userName }),
+      joinedRoom: () => service!.createTable(),
+      gameStarted: () => {
+        done.clear();
+        // A limit chosen in advance and confirmed answers the bidding by itself.
+        if (plan.bidUpTo > 0) c.skatPanel.chooseReizValue(plan.bidUpTo);
+        c.skatPanel.confirm();
+      },
+      youCanContra: () => {
+        seen.contraOffered = true;
+        if (plan.contra) c.tryContra();
+      },
+      hasContra: (m) => {
+        if (m.position === 0) seen.ownContra = true;
+      },
+      playsTheGame: (m) => (seen.declarer = m.position),
+      playedACard: (m) => {
+        seen.played.push({ card: m.cardID, position: m.position });
+        trick.push(m.cardID);
+      },
+      wonTheTrick: (m) => {
+        seen.tricks.push({ cards: trick, winner: m.position });
+        trick = [];
+      },
+      gameResult: (m) => {
+        seen.result = m;
+        seen.snapshot = {
+          tricks: c.tricks
+            .filter((t) => !t.isSkatTrick)
+            .map((t) => ({ cards: t.cards.map((e) => e.card), winner: t.position, complete: t.isComplete })),
+          skat: c.skatTrick && { position: c.skatTrick.position, complete: c.skatTrick.isComplete },
+          handSizes: [0, 1, 2].map((seat) => c.hands[seat]!.getCards().length),
+          unconfirmed: c.playersLastCard,
+        };
+        resolve(seen);
+      },
+    };
+    // After every message the user looks at the screen and does what it asks for.
+    const look = new Proxy(user as Record<string, unknown>, {
+      get: (target, type: string) => (message: never) => {
+        try {
+          (target[type] as ((m: never) => void) | undefined)?.(message);
+          act(f, plan, done);
+        } catch (error) {
+          reject(error as Error);
+        }
+      },
+    });
+    service = new SocketService(f.app as unknown as ConnectionApp, {
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      url: running!.url,
+      controllers: () => [c as unknown as MessageHandlers, look as MessageHandlers],
+    });
+    register('service', service);
+    service.connect();
+  });
+}
+
+function act(f: TableFixture, plan: Plan, done: Set<string>): void {
+  const c = f.controller;
+  const panel = c.skatPanel;
+  const hand = c.hands[0];
+  if (!hand || !f.player.isAsked()) return;
+  const once = (step: string): boolean => !done.has(step) && done.add(step) !== undefined;
+  switch (f.player.get('negotiationState')) {
+    case 'saying':
+    case 'listening':
+      // The prepared limit was passed: this user then passes.
+      if (!c.isGameSelectionConfirmed) {
+        panel.chooseAction(0);
+        panel.confirm();
+      }
+      return;
+    case 'chooseHand':
+      if (once('chooseHand')) {
+        panel.chooseHand(plan.hand ? 1 : 0);
+        panel.confirm();
+      }
+      return;
+    case 'dropSkat':
+      if (hand.getCards().length === 12 && once('drop')) {
+        const cards = hand.getCards();
+        hand.selectCard(cards[11]!);
+        hand.selectCard(cards[10]!);
+        panel.chooseGame('grand');
+        panel.confirm();
+      }
+      return;
+    case 'handPlay':
+      if (once('declare')) {
+        panel.chooseGame('grand');
+        panel.confirm();
+      }
+      return;
+    default:
+      // The user taps a card once the allowed ones are shown.
+      if (!f.player.isAskedForGame() && c.playersLastCard === undefined) {
+        const surrender = c.surrenderPanel;
+        if (surrender.viewState === 'enemy') {
+          surrender.expand();
+          surrender.positive();
+          surrender.positive();
+          return;
+        }
+        if (hand.state.playableCards.length) hand.selectCard(hand.state.playableCards[0]!);
+      }
+  }
+}
+
+/** The client's tricks are the server's, every card played once, and no card is left in a hand. */
+function expectConsistent(seen: Observed): void {
+  const snapshot = seen.snapshot!;
+  expect(snapshot.tricks.map((t) => ({ cards: t.cards, winner: t.winner }))).toEqual(seen.tricks);
+  expect(snapshot.tricks.every((t) => t.complete)).toBe(true);
+  const cards = snapshot.tricks.flatMap((t) => t.cards);
+  expect(new Set(cards).size).toBe(cards.length);
+  const playedBy = [0, 1, 2].map((seat) => seen.played.filter((p) => p.position === seat).length);
+  expect(snapshot.handSizes).toEqual(playedBy.map((n) => 10 - n));
+  expect(snapshot.unconfirmed).toBeUndefined();
+  // These deals are played out to the last trick.
+  expect(seen.tricks).toHaveLength(10);
+  expect(snapshot.handSizes).toEqual([0, 0, 0]);
+  expect(snapshot.skat).toEqual({ position: seen.declarer, complete: true });
+}
+
+describe('whole games through the real controllers', () => {
+  it('as declarer with the skat taken', async () => {
+    running = await startTestServer({ seed: 42 });
+    const f = createTableFixture();
+    const seen = await playOneGame(f, { bidUpTo: 30, hand: false, contra: false });
+    expect(seen.declarer).toBe(0);
+    expect(seen.result).toMatchObject({ gameType: 'grand', hand: false });
+    expect(seen.result!.droppedCards).toHaveLength(2);
+    expectConsistent(seen);
+  }, 20000);
+
+  it('as declarer from the hand', async () => {
+    running = await startTestServer({ seed: 42 });
+    const f = createTableFixture();
+    const seen = await playOneGame(f, { bidUpTo: 30, hand: true, contra: false });
+    expect(seen.declarer).toBe(0);
+    expect(seen.result).toMatchObject({ gameType: 'grand', hand: true });
+    expectConsistent(seen);
+  }, 20000);
+
+  it('as defender with a Kontra', async () => {
+    running = await startTestServer({ seed: 1 });
+    const f = createTableFixture();
+    const seen = await playOneGame(f, { bidUpTo: 0, hand: false, contra: true });
+    expect(seen.declarer).not.toBe(0);
+    expect(seen.contraOffered).toBe(true);
+    expect(seen.ownContra).toBe(true);
+    expect(seen.result!.contras).toBeGreaterThanOrEqual(1);
+    expect(f.controller.assets.findByTypeAndPosition('contra', 0)).toBeDefined();
+    expectConsistent(seen);
+  }, 20000);
+});
