@@ -4,6 +4,7 @@ import type { ConnectionState, ViewState } from '../connection/connectionState';
 import { HomeView } from '../connection/HomeView';
 import { SocketService } from '../connection/SocketService';
 import { SkatMessageParser } from '../connection/SkatMessageParser';
+import { SkatTableController } from '../game/SkatTableController';
 import { AppHelper } from './AppHelper';
 import type { NativeBridge } from './bridge/NativeBridge';
 import { Configuration, mergeConfiguration } from './Configuration';
@@ -121,7 +122,7 @@ export class AppModel extends Model<AppAttributes> {
     helper.defaultHeaders = {};
     register('AppHelper', helper);
     register('parser', new SkatMessageParser(Configuration.maxPlayers));
-    // The table controller is created here, given this model: register('tableController', new SkatTableController(this)).
+    register('tableController', new SkatTableController(this));
 
     this.on('change:viewState', (_model: this, state: ViewState) => this.announceViewState(state));
     this.on('change:connectionState', (_model: this, state: ConnectionState) =>

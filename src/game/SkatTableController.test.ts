@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardID } from '../connection/wire';
+import { SkatRules } from './SkatRules';
 import { createTableFixture, type TableFixture } from './tableFixture';
 
 const HAND: CardID[] = ['S7', 'EU', 'HA', 'GU', 'EA', 'EX', 'H7', 'G9', 'EK', 'S8'];
@@ -267,7 +268,7 @@ describe('announcements on offer', () => {
   ])('Null in %s with a bid of %i', (state, bid, hand, expected) => {
     f.player.set({ negotiationState: state as never, selectedHand: hand });
     c().requestedReizValue = bid;
-    c().selectedGame = c().rules.getGame('null');
+    c().selectedGame = SkatRules.getInstance().getGame('null');
     expect(c().getAvailableAnnouncements()).toEqual(expected);
   });
 

@@ -55,7 +55,8 @@ export class SkatTableController extends TableController {
     );
     EventBus.on('SkatPanelView:selectedHand:changed', (hand: boolean) => this.onSelectedHandChanged(hand));
     EventBus.on('SkatPanelView:isConfirmed:changed', (flag: boolean) => this.onGameSelectionConfirmedChanged(flag));
-    this.player.on('change:isAsked', () => this.updateSkatPanel());
+    // Start-up creates `player` before the controller; without one there is nothing to follow yet.
+    find('player')?.on('change:isAsked', () => this.updateSkatPanel());
   }
 
   /** The per-game state; also forgets every seat's hand choice of the last game. */
@@ -70,7 +71,7 @@ export class SkatTableController extends TableController {
     this.isGameSelectionConfirmed = false;
     this.announcer = undefined;
     this.skatTrick = undefined;
-    this.player.unset('selectedHand');
+    find('player')?.unset('selectedHand');
     for (const participant of this.table.getParticipants()) participant.unset('selectedHand');
   }
 
