@@ -28,6 +28,7 @@ const TYPES = [
   'hasContra',
   'mustPlayACard',
   'yourCardChoices',
+  'youCanContra',
   'playedACard',
   'wonTheTrick',
   'gameResult',
@@ -38,6 +39,10 @@ export interface ScriptOptions {
   bidUpTo?: number;
   /** Called before each of the player's own moves, with the legal cards when a card is asked for. */
   beforeMove?: (asked: string, choices: CardID[]) => void;
+  /** Answers "youCanContra": true sends "contra" at once. */
+  doubles?: (queue: number) => boolean;
+  /** A command to send when it is the player's turn to play after that many tricks, before the card. */
+  beforeCard?: (tricksDone: number) => { type: string } | null;
 }
 
 /**
@@ -123,7 +128,14 @@ export async function playScriptedGame(
         if (!myTurn) break;
         myTurn = false;
         before('playACard', m.cards);
+        {
+          const extra = options.beforeCard?.(seen.tricks.length);
+          if (extra) client.send(extra);
+        }
         client.send({ cardID: m.cards[0], type: 'playACard' });
+        break;
+      case 'youCanContra':
+        if (options.doubles?.(m.queue)) client.send({ type: 'contra' });
         break;
       case 'playedACard':
         trick.push(m.cardID as FaceCardID);
