@@ -44,6 +44,15 @@ describe('CardGame hand orders', () => {
     expect(game.sortCards(['HA', 'SA', 'EU', 'S7'])).toEqual(['EU', 'SA', 'S7', 'HA']);
   });
 
+  it.each(['constructor', '__proto__'])('sets up a game named like an object member ("%s") like Grand', (name) => {
+    for (const alternating of [false, true]) {
+      const game = CardGame.forSkat(name, alternating);
+      expect(game).toMatchObject({ name, trumpSuit: '', firstTrumpRank: 'U' });
+      expect(game.suitOrder).toEqual(alternating ? ['E', 'H', 'G', 'S'] : ['E', 'G', 'H', 'S']);
+      expect(game.sortCards(['HA', 'SU', 'E7', 'EU'])).toEqual(['EU', 'SU', 'E7', 'HA']);
+    }
+  });
+
   it('ranks a special trump above all, and orders two trump ranks by the rank order', () => {
     const game = new CardGame('custom');
     game.firstTrumpRank = 'U';

@@ -33,6 +33,14 @@ export const ALTERNATING_SUIT_ORDERS: Readonly<Record<string, readonly string[]>
 };
 const ALTERNATING_DEFAULT_ORDER: readonly string[] = ['E', 'H', 'G', 'S'];
 
+/**
+ * The record's own entry under a name that came from outside: names such as "constructor" or
+ * "__proto__" must not reach the prototype's members.
+ */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
 /** One game's trumps and the order in which its cards are shown. */
 export class CardGame {
   static readonly FIXED_SUIT_ORDER = FIXED_SUIT_ORDER;
@@ -57,12 +65,12 @@ export class CardGame {
   /** A game configured for the Skat game of that name; an empty name is set up like "karo" but keeps its empty name. */
   static forSkat(name: string, alternatingSuits: boolean): CardGame {
     const game = new CardGame(name);
-    const key = (name || '').toLowerCase();
-    const config = SKAT_GAME_CONFIGURATIONS[key || 'karo'] ?? SKAT_GAME_CONFIGURATIONS.grand;
+    const key = typeof name === 'string' ? name.toLowerCase() : '';
+    const config = ownEntry(SKAT_GAME_CONFIGURATIONS, key || 'karo') ?? SKAT_GAME_CONFIGURATIONS.grand;
     game.trumpSuit = config.trumpSuit;
     game.firstTrumpRank = config.firstTrumpRank;
     game.rankOrder = config.rankOrder;
-    if (alternatingSuits) game.suitOrder = ALTERNATING_SUIT_ORDERS[key] ?? ALTERNATING_DEFAULT_ORDER;
+    if (alternatingSuits) game.suitOrder = ownEntry(ALTERNATING_SUIT_ORDERS, key) ?? ALTERNATING_DEFAULT_ORDER;
     return game;
   }
 

@@ -52,7 +52,8 @@ export class GameRules {
     const userID = named?.get('userID');
     const entry = (Array.isArray(results) ? results : []).find((result) => result?.userID === userID);
     const place = typeof entry?.place === 'number' && entry.place > 0 ? entry.place : MAX_PLAYERS;
-    const params = { place, rounds: series?.rounds, userName: named?.get('userName') };
+    const userName = named?.get('userName') || this.text('skat.unknown.user');
+    const params = { place, rounds: series?.rounds, userName };
     return this.text(`skat.series.resultTitle.${watching ? 'participant' : 'player'}`, params);
   }
 }

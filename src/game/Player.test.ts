@@ -52,6 +52,20 @@ describe('Player', () => {
     expect(player.getProfilePictureFromStorage('tiny')).toBeUndefined();
   });
 
+  it('keeps working when the storage is full: neither the record nor the picture throws', async () => {
+    installPictureHelper();
+    const storage = new MemoryStorage();
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const player = new Player(storage, () => Promise.resolve('data:image/png;base64,AAA'));
+    player.set({ userName: 'Max', avatar: { pictureID: 1, picture: 'me.png' } });
+    expect(() => player.save()).not.toThrow();
+    await expect(player.storeProfilePicture()).resolves.toBeUndefined();
+    expect(storage.length).toBe(0);
+    expect(player.get('userName')).toBe('Max');
+  });
+
   it('clears the attributes and every key that contains the player key', () => {
     const storage = new MemoryStorage();
     storage.setItem(PLAYER_STORAGE_KEY, '{"userName":"A"}');

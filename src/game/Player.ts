@@ -1,6 +1,6 @@
 import log from 'loglevel';
 import type { SetOptions } from '../core/Model';
-import { pageStorage, readStoredRecord, type KeyValueStorage } from '../core/LocalStore';
+import { pageStorage, readStoredRecord, writeStoredRecord, type KeyValueStorage } from '../core/LocalStore';
 import { find } from '../core/registry';
 import type { UserPictureSize } from '../lobby/LobbyUser';
 import { Participant, type ParticipantAttributes } from './Participant';
@@ -53,8 +53,9 @@ export class Player extends Participant<PlayerAttributes> {
     return stored;
   }
 
+  /** A full or refused storage keeps the record in memory only; it never throws. */
   save(): void {
-    this.storage?.setItem(PLAYER_STORAGE_KEY, JSON.stringify(this.serialize()));
+    if (this.storage) writeStoredRecord(this.storage, PLAYER_STORAGE_KEY, this.serialize());
     void this.storeProfilePicture();
   }
 
@@ -87,7 +88,14 @@ export class Player extends Participant<PlayerAttributes> {
     if (!path || !load || !this.storage) return Promise.resolve();
     const storage = this.storage;
     return load(path).then(
-      (base64) => storage.setItem(this.generateStorageKey(path), base64),
+      (base64) => {
+        // A picture too large for what the storage has left stays uncached.
+        try {
+          storage.setItem(this.generateStorageKey(path), base64);
+        } catch (error) {
+          log.warn('Player#storeProfilePicture: picture not stored', path, error);
+        }
+      },
       () => log.info('Player#storeProfilePicture: picture not loaded', path),
     );
   }

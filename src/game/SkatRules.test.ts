@@ -3,7 +3,9 @@ import type { AppHelper } from '../core/AppHelper';
 import { BalanceFormatter } from '../core/BalanceFormatter';
 import { I18N } from '../core/I18N';
 import type { Preferences } from '../core/Preferences';
+import { deepMerge } from '../core/deepMerge';
 import { clearRegistry, register } from '../core/registry';
+import { catalogue } from '../locale/catalogue';
 import { Participant } from './Participant';
 import { Player } from './Player';
 import { SkatRules } from './SkatRules';
@@ -65,6 +67,27 @@ describe('SkatRules catalogue', () => {
     declarer.set('selectedHand', false);
     expect(rules.gameName({ gameType: 'grand', position: 2 })).toBe('Grand (24)');
   });
+
+  it('names a game from unusable fields without throwing, and no game when none is named', () => {
+    const table = Table.getInstance();
+    table.addParticipant(new Participant({ position: 0 } as never));
+    table.playerReizValue = 24;
+    expect(rules.gameName({ name: 5, gameType: 'kreuz', announcement: 7, position: 0 } as never)).toBe('Kreuz (24)');
+    expect(rules.gameName({ gameType: 'ramsch' })).toBe('Ramsch');
+    expect(rules.gameName({ position: 0 })).toBe('');
+    expect(rules.gameName({ name: '', gameType: null, position: 9 } as never, table)).toBe('');
+  });
+
+  it.each(['constructor', '__proto__'])(
+    'values a game named like an object member ("%s") like any other unknown name',
+    (name) => {
+      installPlayer({ selectedHand: false });
+      expect(rules.getRunners(['EA', 'EX'], name)).toBe(4);
+      expect(rules.getReizValueProposals(['EA', 'EX'], name)).toEqual([60, 72, 84]);
+      expect(rules.getGameFactorResultRow(name, false, 'none')).toEqual(['Null', '23']);
+      expect(rules.getGame(name).sortCards(['HA', 'EU', 'H7', 'HK'])).toEqual(['EU', 'HA', 'HK', 'H7']);
+    },
+  );
 
   it.each([
     ['grand', false, 'none', ['Grand', '&times; 24']],
@@ -510,6 +533,26 @@ describe('SkatRules result reckoning', () => {
       expect(record.info).toMatchObject({ skatCards: [], droppedCards: [] });
       expect(record.results).toHaveLength(1);
     }
+  });
+
+  it('takes the stand-ins for an empty declarer seat, a nameless seat 0 and a missing game from the catalogue', () => {
+    seat([BERT, ANNA], { watching: true, bid: 24 });
+    Table.getInstance().removePartcipantAt(0);
+    const message = { position: 2, won: false, points: 40, gamePoints: 24, soloRate: 10 };
+    const record = rules.processGameResult(message);
+    expect(record.title).toBe('Der Alleinspieler hat sein Spiel  mit 40 Augen verloren.');
+    expect(record.balanceChange).toBe('Der Spieler hat 4,80 $ gewonnen.');
+    expect(record.results[0].title).toBe('-48 Punkte  &times; 0,10 $:');
+    expect(rules.getSeriesResultTitle({ rounds: 12 }, [])).toBe(
+      'Der Spieler hat den 3. Platz in dieser 12er Liste gemacht.',
+    );
+
+    const unknown = { declarer: 'Wer spielte', user: 'Jemand', game: 'etwas' };
+    register('I18N', new I18N(deepMerge(catalogue, { skat: { unknown } }) as typeof catalogue));
+    expect(rules.processGameResult(message)).toMatchObject({
+      title: 'Wer spielte hat sein etwas  mit 40 Augen verloren.',
+      balanceChange: 'Jemand hat 4,80 $ gewonnen.',
+    });
   });
 
   it('changes neither the message nor the table', () => {

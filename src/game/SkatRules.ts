@@ -1,5 +1,5 @@
 import { find } from '../core/registry';
-import { CardGame } from './CardGame';
+import { CardGame, ownEntry } from './CardGame';
 import { readGameResult, type GameResultMessage } from './gameResultMessage';
 import { GameRules, type GameResultRow, type SeriesEntry } from './GameRules';
 import type { Participant } from './Participant';
@@ -40,22 +40,19 @@ export interface Rate {
   [field: string]: unknown;
 }
 
-const SUIT_NAMES: Readonly<Record<string, string>> = { E: 'Kreuz', G: 'Pik', H: 'Herz', S: 'Karo' };
+const SUITS = ['E', 'G', 'H', 'S'];
 const BASE_VALUES: Readonly<Record<string, number>> = { karo: 9, herz: 10, pik: 11, kreuz: 12, grand: 24 };
 const SUIT_OF_GAME: Readonly<Record<string, string>> = { kreuz: 'E', pik: 'G', herz: 'H', karo: 'S' };
 const LOWER_JACKS = ['GU', 'HU', 'SU'];
 const SUIT_RANKS_BELOW_JACKS = ['A', 'X', 'K', 'O', '9', '8', '7'];
 const NULL_VALUES = { plain: 23, hand: 35, ouvert: 46, handOuvert: 59 };
 const KNOWN_GAMES = ['karo', 'herz', 'pik', 'kreuz', 'grand', 'null', 'ramsch'];
-// Stand-ins for a result that lacks the declarer's seat, a seat's user or the game.
-const UNKNOWN_DECLARER = 'Der Alleinspieler';
-const UNKNOWN_USER = 'Der Spieler';
-const UNKNOWN_GAME = 'Spiel';
 /** The fixed points a series game adds to or takes from the declarer's score. */
 const SERIES_BONUS = 50;
 
 const capitalize = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
-const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+const lower = (value: unknown): string => asText(value).toLowerCase();
 
 /** The rules of Skat: games, card order, names, values, bid proposals and result reckoning. */
 export class SkatRules extends GameRules {
@@ -76,22 +73,26 @@ export class SkatRules extends GameRules {
   }
 
   getSuitNames(): Readonly<Record<string, string>> {
-    return SUIT_NAMES;
+    return Object.fromEntries(SUITS.map((suit) => [suit, this.text(`skat.suits.${suit}`)]));
   }
 
   /** "Kreuz Hand", "Kreuz Schneider" (an announcement implies hand), "Null Ouvert Hand", "Grand". */
   getGameName(name: string, announcement = 'none', hand = false): string {
-    const said = announcement || 'none';
-    const words = [capitalize(name ?? '')];
+    const said = asText(announcement) || 'none';
+    const words = [capitalize(asText(name))];
     if (lower(said) !== 'none') words.push(capitalize(said));
     if (hand === true && (lower(said) === 'none' || lower(name) === 'null')) words.push(this.text('skat.hand'));
     return words.join(' ');
   }
 
-  /** The game's name as the table shows it, with the won bid in parentheses when asked for: "Kreuz Hand (24)". */
+  /**
+   * The game's name as the table shows it, with the won bid in parentheses when asked for: "Kreuz Hand (24)".
+   * Empty when the message names no game.
+   */
   gameName(message: GameNameMessage, withBidValue: unknown = true): string {
-    const name = message.name || message.gameType || '';
-    if (lower(name) === 'ramsch') return 'Ramsch';
+    const name = asText(message.name) || asText(message.gameType);
+    if (!name) return '';
+    if (lower(name) === 'ramsch') return this.text('skat.games.ramsch');
     const table = Table.getInstance();
     const declarer = table.getParticipantAt(message.position);
     const text = this.getGameName(name, message.announcement, declarer?.get('selectedHand') === true);
@@ -106,7 +107,7 @@ export class SkatRules extends GameRules {
   getGameFactorResultRow(name: string, hand: boolean, announcement: string): [string, string] {
     const game = lower(name);
     if (game === 'ramsch') return [this.text('skat.games.ramsch'), '18'];
-    const base = BASE_VALUES[game];
+    const base = ownEntry(BASE_VALUES, game);
     if (base !== undefined) return [this.text(`skat.games.${game}`), this.text('skat.result.factor', { factor: base })];
     const ouvert = lower(announcement) === 'ouvert';
     const [key, value] = hand
@@ -188,7 +189,7 @@ export class SkatRules extends GameRules {
       if (said === 'ouvert') return [hand ? NULL_VALUES.handOuvert : NULL_VALUES.ouvert];
       return [hand ? NULL_VALUES.hand : NULL_VALUES.plain];
     }
-    const base = BASE_VALUES[name] ?? BASE_VALUES.kreuz;
+    const base = ownEntry(BASE_VALUES, name) ?? BASE_VALUES.kreuz;
     const m = this.getRunners(cards, name) + (hand ? 2 : 1);
     if (said === 'schneider') return [base * (m + 2), base * (m + 3)];
     if (said === 'schwarz') return [base * (m + 4)];
@@ -254,8 +255,8 @@ export class SkatRules extends GameRules {
     if (m.specialPoints.includes('jungfrau')) rows.push([this.text('skat.result.jungfrau'), this.factor(2)]);
 
     const declarer = table.getParticipantAt(m.position);
-    const declarerName = this.nameOf(declarer, UNKNOWN_DECLARER);
-    const seat0Name = this.nameOf(table.getParticipantAt(0), UNKNOWN_USER);
+    const declarerName = this.nameOf(declarer, 'skat.unknown.declarer');
+    const seat0Name = this.nameOf(table.getParticipantAt(0), 'skat.unknown.user');
     let label: string;
     if (series && declarerIsSeat0) {
       label = this.text(`skat.result.money.${won ? 'seriesDeclarerWon' : 'seriesDeclarerLost'}`, { points: p });
@@ -279,8 +280,8 @@ export class SkatRules extends GameRules {
       );
     }
 
-    // A result without a known game still reads as a sentence.
-    const gameText = this.gameName(m, table) || UNKNOWN_GAME;
+    // A result without a game still reads as a sentence.
+    const gameText = this.gameName(m, table) || this.text('skat.unknown.game');
     const cardPoints =
       isNull || m.announcement === 'ouvert' || m.points === undefined
         ? ''
@@ -324,12 +325,13 @@ export class SkatRules extends GameRules {
   }
 
   private runnerList(game: string): string[] {
-    const suit = SUIT_OF_GAME[game];
+    const suit = ownEntry(SUIT_OF_GAME, game);
     return suit ? [...LOWER_JACKS, ...SUIT_RANKS_BELOW_JACKS.map((rank) => suit + rank)] : LOWER_JACKS;
   }
 
-  private nameOf(participant: Participant | undefined, fallback: string): string {
-    return participant?.get('userName') || fallback;
+  /** The participant's user name, or the catalogue's stand-in under the fallback key. */
+  private nameOf(participant: Participant | undefined, fallbackKey: string): string {
+    return participant?.get('userName') || this.text(fallbackKey);
   }
 
   private factor(factor: number): string {

@@ -21,8 +21,8 @@
  *   dialogs.notEnoughMoney.{play,premium,real}.{ok_label,ok_link};
  *   dialogs.createTable.{cancel_label,rateHint,minimum,seriesHint,seriesRate,seriesRounds,rake,penaltyRake,
  *   groupHint,noGroup,emptyField}; dialogs.webrtc.{chrome,other}.text, dialogs.webrtc.other.ok_label
- * - Skat rules and panels: skat.suits.*, skat.games.*, skat.announcements.*, skat.result.*, skat.panel.*,
- *   skat.surrender.*, skat.series.*, rates.label
+ * - Skat rules and panels: skat.suits.*, skat.games.*, skat.announcements.*, skat.unknown.*, skat.result.*,
+ *   skat.panel.*, skat.surrender.*, skat.series.*, rates.label
  * - table: table.lastTrick.title, table.contraButton.*, table.participantBox.*, table.controls.* (button
  *   titles for screen readers)
  * - chat and social: chat.player.whisperTo, chat.whispers, chat.versionLine, chat.seriesResult.*,
@@ -333,6 +333,8 @@ export const general: Catalogue = {
     },
     announcements: { schneider: 'Schneider', schwarz: 'Schwarz', ouvert: 'Ouvert' },
     hand: 'Hand',
+    // Stand-ins where a result names a seat nobody holds, a seat's user has no name, or no game is named.
+    unknown: { declarer: 'Der Alleinspieler', user: 'Der Spieler', game: 'Spiel' },
 
     // Rows, title and balance sentence of a game result. Empty parts of a title leave runs of blanks,
     // which the dialog shows as one blank.
