@@ -1,4 +1,4 @@
-import { Component, h, type ComponentChild } from 'preact';
+import { Component, createRef, h, type ComponentChild } from 'preact';
 import { Configuration } from '../core/Configuration';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
@@ -159,8 +159,10 @@ export class CardView extends Component<CardViewProps> {
     return this.element() ? this.current : undefined;
   }
 
+  private readonly ref = createRef<HTMLDivElement>();
+
   private element(): HTMLElement | undefined {
-    return (this as unknown as { base?: HTMLElement }).base ?? undefined;
+    return this.ref.current ?? undefined;
   }
 
   override componentDidMount(): void {
@@ -209,6 +211,8 @@ export class CardView extends Component<CardViewProps> {
       duration,
       easing: 'cubic-bezier(0.77, 0, 0.175, 1)',
     });
+    // A move replaced by the next one is cancelled; that is no failure.
+    this.animation.finished.catch(() => undefined);
     this.animation.onfinish = () => {
       this.isAnimating = false;
       this.complete();
@@ -230,6 +234,7 @@ export class CardView extends Component<CardViewProps> {
     }
     if (p.isHovered) classes.push('card_hovered');
     return h('div', {
+      ref: this.ref,
       class: classes.join(' '),
       'data-card': p.card,
       style: { zIndex: p.position ?? 0 },

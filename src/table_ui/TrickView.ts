@@ -1,4 +1,4 @@
-import { Component, h, type ComponentChild } from 'preact';
+import { Component, createRef, h, type ComponentChild } from 'preact';
 import { Configuration } from '../core/Configuration';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
@@ -66,6 +66,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   static readonly EASING = 'easeInOutQuart';
 
   isAnimating = false;
+  private readonly ref = createRef<HTMLDivElement>();
   private cardViews = new Map<number, CardView>();
 
   constructor(props: TrickViewProps) {
@@ -160,7 +161,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   private startMoveIfReady(): void {
     if (!this.props.isComplete || !this.state.allChildTransitionsComplete || this.state.isComplete || this.isAnimating)
       return;
-    const element = (this as unknown as { base?: HTMLElement }).base;
+    const element = this.ref.current;
     const table = this.props.controller.tableView.getDimensions();
     const p = this.props.position ?? 0;
     const target: Pose = {
@@ -171,7 +172,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     };
     const finish = (): void => {
       this.isAnimating = false;
-      if ((this as unknown as { base?: HTMLElement }).base) this.setState({ isComplete: true });
+      if (this.ref.current) this.setState({ isComplete: true });
     };
     if (!element || typeof element.animate !== 'function') {
       finish();
@@ -182,6 +183,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
       duration: TrickView.DURATION,
       easing: 'cubic-bezier(0.77, 0, 0.175, 1)',
     });
+    move.finished.catch(() => undefined);
     move.onfinish = finish;
   }
 
@@ -197,6 +199,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     return h(
       'div',
       {
+        ref: this.ref,
         class: classes.join(' '),
         style: finished ? { display: 'none' } : undefined,
         onClick: () => {

@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventBus } from '../core/EventBus';
+import { I18N } from '../core/I18N';
+import { clearRegistry, register } from '../core/registry';
+import { SkatPanelView, type SkatPanelState } from './SkatPanelView';
+
+let panel: SkatPanelView;
+let events: unknown[][];
+
+beforeEach(() => {
+  register('I18N', new I18N());
+  EventBus.off();
+  events = [];
+  EventBus.on('all', (name: string, ...args: unknown[]) => events.push([name, ...args]));
+  panel = new SkatPanelView();
+});
+
+afterEach(() => {
+  EventBus.off();
+  clearRegistry();
+});
+
+/** Renders a role without counting the events of taking it over. */
+function show(state: Partial<SkatPanelState>): void {
+  panel.render(state);
+  events = [];
+}
+
+describe('taking over a role', () => {
+  it('every bidding starts with Karo and pass chosen', () => {
+    panel.render({ negotiationState: 'listening' });
+    expect(events).toEqual([
+      ['SkatPanelView:game:changed', 'karo'],
+      ['SkatPanelView:reizValue:changed', -1, false],
+    ]);
+    expect(panel.layout().handChoice!.map((item) => item.pressed)).toEqual([true, false]);
+    events = [];
+    panel.render({ negotiationState: 'saying' });
+    expect(events).toEqual([]);
+  });
+
+  it('the declaring roles follow the hand choice and choose the selected game again', () => {
+    panel.render({ negotiationState: 'chooseHand', selectedHand: true });
+    expect(events).toEqual([['SkatPanelView:game:changed', 'karo']]);
+    expect(panel.layout().handChoice!.map((item) => item.pressed)).toEqual([false, true]);
+    events = [];
+    panel.render({ negotiationState: 'handPlay', selectedHand: true, selectedGame: { name: 'pik' } });
+    expect(events).toEqual([['SkatPanelView:game:changed', 'pik']]);
+    expect(panel.layout().handChoice).toBeUndefined();
+  });
+});
+
+describe('confirm button', () => {
+  it.each<[string, Partial<SkatPanelState>, string]>([
+    ['pass', { negotiationState: 'saying', selectedReizValue: -1 }, 'Bei 18 passen'],
+    ['accept', { negotiationState: 'saying', selectedReizValue: 0 }, '18 reizen'],
+    ['up to', { negotiationState: 'saying', selectedReizValue: 30 }, 'Bis 30 reizen'],
+    ['jump', { negotiationState: 'saying', selectedReizValue: 40, sprungReizen: true }, '40 Sprungreizen'],
+    ['hold', { negotiationState: 'listening', selectedReizValue: 20, requestedReizValue: 20 }, '20 mitgehen'],
+    ['take skat', { negotiationState: 'chooseHand' }, 'Skat aufnehmen'],
+    ['hand', { negotiationState: 'chooseHand', selectedHand: true }, 'Hand spielen'],
+    ['one card', { negotiationState: 'dropSkat', skatCards: ['EA'] }, 'Karten drücken...'],
+    [
+      'declare',
+      { negotiationState: 'dropSkat', skatCards: ['EA', 'S7'], selectedGame: { name: 'pik' } },
+      'Pik ansagen',
+    ],
+    [
+      'hand declaration',
+      { negotiationState: 'handPlay', selectedHand: true, selectedGame: { name: 'kreuz' } },
+      'Kreuz Hand ansagen',
+    ],
+    [
+      'ouvert',
+      { negotiationState: 'handPlay', selectedGame: { name: 'grand' }, selectedGameAnnouncement: 'Ouvert' },
+      'Grand Ouvert ansagen',
+    ],
+  ])('%s', (_name, state, label) => {
+    show(state);
+    expect(panel.confirmLabel()).toBe(label);
+  });
+
+  it('shows only while asked, and with the accept symbol sends the requested value', () => {
+    show({ negotiationState: 'saying', selectedReizValue: 0, requestedReizValue: 22 });
+    expect(panel.layout().confirm.visible).toBe(false);
+    show({ negotiationState: 'saying', selectedReizValue: 0, requestedReizValue: 22, isAsked: true });
+    expect(panel.layout().confirm).toMatchObject({ visible: true, rejects: false });
+    panel.confirm();
+    expect(events).toEqual([
+      ['SkatPanelView:reizValue:changed', 22, false],
+      ['SkatPanelView:isConfirmed:changed', true],
+    ]);
+  });
+});
+
+describe('bid scale', () => {
+  it('colours the values by the proposals', () => {
+    show({ negotiationState: 'saying', reizValueProposals: [36, 48, 60] });
+    const color = (value: number): string => panel.layout().scale.items.find((item) => item.value === value)!.color;
+    expect([18, 36, 40, 48, 50, 60, 63, 264].map(color)).toEqual([
+      'green',
+      'green',
+      'yellow',
+      'yellow',
+      'orange',
+      'orange',
+      'red',
+      'red',
+    ]);
+    show({ negotiationState: 'saying', reizValueProposals: [] });
+    expect(new Set(panel.layout().scale.items.map((item) => item.color))).toEqual(new Set(['green']));
+  });
+
+  it('values below the requested one are disabled and cannot be tapped', () => {
+    show({ negotiationState: 'saying', requestedReizValue: 27 });
+    const disabled = panel
+      .layout()
+      .scale.items.filter((item) => item.disabled)
+      .map((item) => item.value);
+    expect(disabled).toEqual([18, 20, 22, 23, 24]);
+    panel.tapScaleValue(20);
+    panel.tapScaleValue(30);
+    expect(events).toEqual([['SkatPanelView:reizValue:changed', 30, false]]);
+  });
+
+  it('shows the requested value as chosen when the choice lies below it; the scale is off outside bidding', () => {
+    show({ negotiationState: 'saying', requestedReizValue: 30, selectedReizValue: 24 });
+    expect(
+      panel
+        .layout()
+        .scale.items.filter((item) => item.selected)
+        .map((item) => item.value),
+    ).toEqual([30]);
+    show({ negotiationState: 'chooseHand', requestedReizValue: 30, selectedReizValue: 30 });
+    expect(
+      panel
+        .layout()
+        .scale.items.filter((item) => !item.disabled)
+        .map((item) => item.value),
+    ).toEqual([30]);
+  });
+
+  it.each([
+    [18, 0, 2, 20, false],
+    [18, 0, 3, 20, true],
+    [18, 40, 2, 40, false],
+    [264, 0, 2, 264, false],
+  ])('at %i with %i chosen, symbol %i chooses %i (jump %s)', (requested, selected, index, value, jump) => {
+    show({ negotiationState: 'saying', requestedReizValue: requested, selectedReizValue: selected });
+    panel.chooseAction(index);
+    expect(events).toEqual([['SkatPanelView:reizValue:changed', value, jump]]);
+  });
+
+  it('offers the jump symbol only while saying', () => {
+    show({ negotiationState: 'saying' });
+    expect(panel.layout().actions).toHaveLength(4);
+    show({ negotiationState: 'listening' });
+    expect(panel.layout().actions).toHaveLength(3);
+    show({ negotiationState: 'dropSkat' });
+    expect(panel.layout().actions).toBeUndefined();
+  });
+});
+
+describe('announcements', () => {
+  it.each<[Partial<SkatPanelState>, string[]]>([
+    [
+      { selectedHand: true, announcements: ['none', 'Schneider', 'Schwarz', 'Ouvert'] },
+      ['Hand', 'Schneider', 'Schwarz', 'Ouvert'],
+    ],
+    [{ selectedHand: false, announcements: ['none', 'Ouvert'] }, ['Normal', 'Ouvert']],
+    [{ announcements: [] }, []],
+  ])('%o', (state, labels) => {
+    show({ negotiationState: 'handPlay', ...state });
+    expect(panel.layout().announcements?.map((item) => item.label) ?? []).toEqual(labels);
+  });
+});
+
+describe('drawing', () => {
+  it('is empty in role "off" and shows the role and the confirm label otherwise', () => {
+    document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
+    show({ negotiationState: 'saying', isAsked: true, selectedReizValue: -1 });
+    const element = document.querySelector('.skat-panel')!;
+    expect(element.className).toContain('skat-panel_saying skat-panel_asked');
+    expect(element.querySelector('.skat-panel__confirm')!.textContent).toBe('Bei 18 passen');
+    (element.querySelector('.skat-panel__confirm') as HTMLElement).click();
+    expect(events).toEqual([['SkatPanelView:isConfirmed:changed', true]]);
+    show({ negotiationState: 'off' });
+    expect(element.classList.contains('g-hidden')).toBe(true);
+    expect(element.childElementCount).toBe(0);
+  });
+});

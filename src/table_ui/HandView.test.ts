@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CardID } from '../connection/wire';
+import type { Browser } from '../core/Browser';
+import { PageEvents } from '../core/PageEvents';
+import { clearRegistry, register } from '../core/registry';
+import { HandAssets } from '../game/HandAssets';
+import { Participant } from '../game/Participant';
+import { HandView } from './HandView';
+
+const DEALT: CardID[] = ['EA', 'EX', 'EK', 'GA', 'GX', 'HA', 'HX', 'SA', 'SX', 'S7'];
+
+function hand(options: { width?: number; height?: number; position?: number; handheld?: boolean } = {}): HandView {
+  register('browser', { handheld: options.handheld ?? false, scaleFactor: 1 } as Browser);
+  const dimensions = { width: options.width ?? 1280, height: options.height ?? 800 };
+  const view = new HandView({
+    participant: new Participant({ position: options.position ?? 0, isPlayer: true }),
+    position: options.position ?? 0,
+    controller: { tableView: { getDimensions: () => dimensions } },
+    assets: new HandAssets(),
+    random: () => 0.5,
+  });
+  view.show();
+  return view;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div class="hand hand_p0"></div><div class="hand hand_p1"></div>';
+  PageEvents.off();
+});
+
+afterEach(() => clearRegistry());
+
+describe('picking', () => {
+  it('in two-slot mode keeps the two cards picked last', () => {
+    const view = hand();
+    view.setCards(DEALT);
+    view.setState({ multipleSelectionEnabled: true, selectedCards: [undefined, undefined] });
+    const steps: [CardID, (CardID | undefined)[]][] = [
+      ['EA', [undefined, 'EA']],
+      ['GA', ['EA', 'GA']],
+      ['HA', ['GA', 'HA']],
+      ['GA', ['GA', 'HA']],
+    ];
+    for (const [card, expected] of steps) {
+      view.selectCard(card);
+      expect(view.getSelectedCards()).toEqual(expected);
+    }
+    expect(view.getSelectedCard()).toBe('GA');
+  });
+
+  it('in single-pick mode a second tap unpicks and still announces the change; disabled hands ignore taps', () => {
+    const view = hand();
+    view.setCards(DEALT);
+    const selected = vi.fn();
+    PageEvents.on('card:selected', selected);
+    view.selectCard('EA');
+    view.selectCard('EA');
+    expect(view.getSelectedCards()).toEqual([]);
+    expect(selected).toHaveBeenCalledTimes(2);
+    view.deactivate();
+    view.selectCard('GA');
+    expect(view.getSelectedCards()).toEqual([]);
+    expect(selected).toHaveBeenCalledTimes(2);
+  });
+
+  it('a click on a card of the own hand picks it, a click on a disabled card does nothing', () => {
+    const view = hand();
+    view.setCards(DEALT);
+    view.setState({ playableCards: ['GA'], isTurned: false });
+    const element = (card: string): HTMLElement => document.querySelector(`.hand__cards .card_${card}`)!;
+    element('EA').click();
+    expect(view.getSelectedCard()).toBeUndefined();
+    expect(element('EA').classList.contains('card_disabled')).toBe(true);
+    element('GA').click();
+    expect(view.getSelectedCard()).toBe('GA');
+  });
+});
+
+describe('cards', () => {
+  it('a re-sort keeps the dealt order, so a returned card goes back to its dealt place', () => {
+    const view = hand();
+    view.setCards(DEALT);
+    const sorted = [...DEALT].reverse();
+    view.setCards(sorted);
+    expect(view.originalCards).toEqual(DEALT);
+    view.removeCard('GA');
+    view.addCard('GA');
+    expect(view.getCards().indexOf('GA')).toBe(DEALT.indexOf('GA'));
+    view.addCard('GA');
+    expect(view.getCards()).toHaveLength(10);
+  });
+
+  it('a concealed hand loses its first card whatever is played and reports a random slot', () => {
+    const view = hand({ position: 1 });
+    view.setCards(new Array<CardID>(10).fill('CB'));
+    expect(view.getCardPosition('SA')).toBe(5);
+    expect(view.getCardCurrentTransform('SA')).toBeUndefined();
+    view.removeCard('SA');
+    expect(view.getCards()).toHaveLength(9);
+  });
+
+  it('reports the pose of a shown card for its flight into the trick', () => {
+    const view = hand();
+    view.setCards(DEALT);
+    const pose = view.getCardCurrentTransform('EA')!;
+    const fan = view.getTransformForCardInFan(0, 10, view.getDegreeDelta(10), view.fanRadius);
+    expect(pose).toMatchObject({ translateX: fan.translateX, translateY: fan.translateY });
+  });
+});
+
+describe('fan', () => {
+  it.each([
+    [640, 360, 0, 10, 1.547],
+    [640, 360, 0, 12, 1.289],
+    [360, 640, 0, 10, 0.948],
+  ])('on a handheld table of %i × %i, hand %i with %i cards is %f° apart', (width, height, position, count, delta) => {
+    const view = hand({ width, height, position, handheld: true });
+    expect(view.getDegreeDelta(count)).toBeCloseTo(delta, 3);
+  });
+
+  it('reaches its cap on a large table, and an empty fan uses the cap', () => {
+    expect(hand({ width: 1280 }).getDegreeDelta(10)).toBe(2.5);
+    expect(hand({ width: 640, height: 360, position: 1, handheld: true }).getDegreeDelta(10)).toBe(1.5);
+    expect(hand().getDegreeDelta(0)).toBe(2.5);
+  });
+
+  it('stands a single card upright and lifts a picked card by 10 pixels', () => {
+    const view = hand();
+    expect(view.getTransformForCardInFan(0, 1, 2.5, 1500)).toMatchObject({
+      translateX: -56.5,
+      translateY: -85,
+      rotateZ: 0,
+    });
+    const plain = view.getTransformForCardInFan(2, 10, 2.5, 1500);
+    const picked = view.getTransformForCardInFan(2, 10, 2.5, 1500, true);
+    expect(picked.translateY).toBeCloseTo(plain.translateY - 10);
+    expect(picked.rotateZ).toBe(plain.rotateZ);
+  });
+});
