@@ -392,6 +392,20 @@ describe('SkatRules result reckoning', () => {
       playerWon: true,
     },
     {
+      case: 'a plain Null lost by another seat, whose title leaves out the card points',
+      seats: [ICH, ANNA, BERT],
+      options: { bid: 23 },
+      message: { position: 1, won: false, gameType: 'null', runners: 2, gamePoints: 23, soloRate: 10, points: 10 },
+      rows: [
+        ['Null', '23'],
+        ['Verloren', '&times; 2'],
+      ],
+      results: [{ title: '-46 Punkte  &times; 0,10 $:', value: '4,60 $', rake: false }],
+      title: 'Anna hat ihr Null (23)   verloren.',
+      balanceChange: 'Du hast 4,60 $ gewonnen.',
+      playerWon: true,
+    },
+    {
       case: 'the local declarer losing a Null Ouvert Hand at a series table',
       seats: [{ ...ICH, selectedHand: true }, ANNA, BERT],
       options: { series: true, bid: 59 },
