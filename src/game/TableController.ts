@@ -11,6 +11,7 @@ import { TableView, type TableViewApp } from '../table_ui/TableView';
 import { TricksView } from '../table_ui/TricksView';
 import type { PlayedCard, Trick } from '../table_ui/TrickView';
 import { NamedButton } from '../ui/NamedButton';
+import '../styles/table.css';
 import { GameResultDialog } from './GameResultDialog';
 import { HandAsset } from './HandAsset';
 import { HandAssets } from './HandAssets';

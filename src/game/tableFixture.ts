@@ -13,7 +13,7 @@ import { Table } from './Table';
 
 const SCREEN = `
 <div class="viewport">
-  <section class="chat"></section>
+  <section class="chat g-hidden"></section>
   <section class="table-view">
     <div class="hand hand_p0"></div><div class="hand hand_p1"></div><div class="hand hand_p2"></div>
     <div class="tricks"></div>

@@ -326,7 +326,9 @@ export class HandView {
     element.classList.toggle('hand_isAsked', this.position === 0 && s.isAsked);
     element.classList.toggle('hand_ouvert', this.position > 0 && !s.isTurned);
     const onTable = s.multipleSelectionEnabled ? s.cards.filter((card) => s.selectedCards.includes(card)) : [];
-    const fan = s.cards.filter((card) => !onTable.includes(card));
+    // On a phone the others' face-down cards are not drawn at all.
+    const undrawn = this.position > 0 && s.isTurned && find('browser')?.handheld === true;
+    const fan = undrawn ? [] : s.cards.filter((card) => !onTable.includes(card));
     const delta = this.getDegreeDelta(fan.length);
     const own = this.isOwnSeat();
     const cards: VNode<any>[] = [];

@@ -30,7 +30,8 @@ export class ParticipantBox {
     EventBus.on('participant.isAsked:updated', (position?: number) => {
       if (!this.isActive) return;
       this.setHighlighted(position !== undefined && position === this.position && this.isVisible);
-      if (this.isVisible) this.speechBubble.update(position);
+      // The local user's own bubble is never shown.
+      if (this.isVisible && !this.participant?.isPlayer()) this.speechBubble.update(position);
     });
   }
 
