@@ -244,3 +244,26 @@ describe('game start and result', () => {
     expect(f.sentNames()).toEqual(['contra']);
   });
 });
+
+describe('bad input', () => {
+  beforeEach(() => {
+    startGame();
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => vi.mocked(log.warn).mockRestore());
+
+  it.each<[string, () => void]>([
+    ['a card for an empty seat', () => f.controller.playedACard({ position: 2, cardID: 'SA' })],
+    ['a card the hand does not hold', () => f.controller.playedACard({ position: 0, cardID: 'SK' })],
+    ['a trick win without a trick', () => f.controller.wonTheTrick({ position: 1 })],
+    ['a negative spectator count', () => f.controller.spectatorCards({ number: -3 })],
+    ['dealt hands that are no list', () => f.controller.playersGotCards({ cards: 'EU' as never })],
+    ['allowed cards that are no list', () => f.controller.yourCardChoices({ cards: null as never })],
+    ['a request for an empty seat', () => f.controller.mustPlayACard({ position: 2, timeout: 1, time: 1 })],
+  ])('%s changes no hand and throws nothing', (_name, send) => {
+    f.controller.leftTable({ position: 2, userID: 3, isPlayer: false });
+    const before = [0, 1].map((seat) => f.controller.hands[seat]!.getCards().length);
+    expect(send).not.toThrow();
+    expect([0, 1].map((seat) => f.controller.hands[seat]!.getCards().length)).toEqual(before);
+  });
+});

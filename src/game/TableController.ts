@@ -236,6 +236,7 @@ export class TableController {
   }
 
   playersGotCards(message: Message<'playersGotCards'>): void {
+    if (!Array.isArray(message.cards)) return;
     message.cards.forEach((cards, seat) => {
       if (Array.isArray(cards)) this.hands[seat]?.setCards(cards);
     });
@@ -251,8 +252,13 @@ export class TableController {
   }
 
   spectatorCards(message: Message<'spectatorCards'>): void {
-    this.table.spectatorCards = message.number;
-    if (this.table.playingGame && message.number !== 0) this.dealSpectatorCards(message.number);
+    const count = message.number;
+    if (!Number.isInteger(count) || count < 0 || count > 12) {
+      log.warn('TableController#spectatorCards: no card count: ' + String(count));
+      return;
+    }
+    this.table.spectatorCards = count;
+    if (this.table.playingGame && count !== 0) this.dealSpectatorCards(count);
   }
 
   spectatorCanJoinGame(message: Message<'spectatorCanJoinGame'>): void {
