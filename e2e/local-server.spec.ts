@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+// The built client against the real local server (started by the Playwright configuration with its demo users).
+
+test('a demo user signs in with the login form, is placed in the play-money room and keeps the created token', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+
+  const received: string[] = [];
+  page.on('websocket', (socket) => socket.on('framereceived', (frame) => received.push(String(frame.payload))));
+
+  await page.goto('/');
+  await page.getByPlaceholder('Benutzername').fill('spieler1');
+  await page.getByPlaceholder('Passwort').fill('wrong-password');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await expect(page.getByText('Benutzername oder Kennwort falsch!')).toBeVisible();
+
+  await page.getByPlaceholder('Passwort').fill('skat');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await expect(page.locator('.home-user__name')).toHaveText('spieler1');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('de.kobalin.authToken'))).toMatch(/^[0-9a-f]{32}$/);
+
+  await page.getByRole('button', { name: 'Online spielen' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).app.get('connectionState'))).toBe('joiningRoom');
+  // The server places the user in room 1 with its balance; showing the lobby is the lobby's own work.
+  await expect
+    .poll(() => received.map((text) => JSON.parse(text)).find((message) => message.type === 'joinedRoom'))
+    .toMatchObject({ roomID: 1, userName: 'spieler1', balanceType: 0 });
+
+  // A reload signs in with the stored token, without the form.
+  await page.reload();
+  await expect(page.locator('.home-user__name')).toHaveText('spieler1');
+  await expect(page.getByPlaceholder('Benutzername')).toBeHidden();
+  expect(errors).toEqual([]);
+});
