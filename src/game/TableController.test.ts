@@ -267,3 +267,85 @@ describe('bad input', () => {
     expect([0, 1].map((seat) => f.controller.hands[seat]!.getCards().length)).toEqual(before);
   });
 });
+
+describe('watching and replaying', () => {
+  it('a spectator sees face-down hands of the announced size on every seat', () => {
+    const g = createTableFixture();
+    g.player.set({ isSpectator: true });
+    g.controller.joinedTable({
+      userID: 1,
+      userName: 'Anna',
+      position: 0,
+      tableID: 3,
+      settings: [],
+      isPlayer: true,
+      isSpectator: true,
+      isPremium: false,
+    });
+    for (const position of [0, 1, 2])
+      g.controller.joinedTable({
+        userID: 10 + position,
+        userName: `P${position}`,
+        position,
+        tableID: 3,
+        settings: [],
+        isPlayer: false,
+        isSpectator: false,
+        isPremium: false,
+      });
+    expect(document.querySelector('.viewport')!.classList.contains('viewport_as-spectator')).toBe(true);
+    g.controller.spectatorCards({ number: 7 });
+    g.controller.gameStarted({ gameID: 3, firstPosition: 0 });
+    expect(g.controller.hands.map((h) => h!.getCards().length)).toEqual([7, 7, 7]);
+    expect(g.controller.hands[0]!.state.isTurned).toBe(true);
+    g.controller.playedACard({ position: 0, cardID: 'HA' });
+    expect(g.controller.hands[0]!.getCards()).toHaveLength(6);
+    expect(g.controller.playersLastCard).toBeUndefined();
+  });
+
+  it('moves every participant and box to its seat as seen from another seat', () => {
+    f.controller.changePerspectiveForPlayer(1);
+    expect(f.controller.table.participants.map((p) => p?.get('userName'))).toEqual(['Bodo', 'Carla', 'Anna']);
+    expect(f.controller.participantBoxes.map((box) => box?.position)).toEqual([0, 1, 2]);
+    expect(f.controller.participantBoxes[0]!.participant?.get('userName')).toBe('Bodo');
+    expect(document.querySelector('.participant-box_p0')!.textContent).toContain('Bodo');
+    expect(f.controller.tableView.perspective).toBe(1);
+    f.controller.changePerspectiveForPlayer(1);
+    expect(f.controller.table.participants[0]?.get('userName')).toBe('Bodo');
+  });
+
+  it('steps back over a won trick and a doubling', () => {
+    startGame();
+    for (const [seat, card] of [
+      [1, 'SA'],
+      [2, 'SX'],
+      [0, 'S8'],
+    ] as const)
+      f.controller.playedACard({ position: seat, cardID: card });
+    f.controller.wonTheTrick({ position: 1 });
+    f.controller.hasContra({ position: 2, queue: 0 });
+    f.controller.undoHasContraOrRe(2);
+    expect(f.controller.assets.length).toBe(0);
+    f.controller.undoWonTheTrick();
+    f.controller.undoPlayedACard(0, 'S8');
+    expect(trickCards()).toEqual([['SA', 'SX']]);
+    expect(hand0()).toContain('S8');
+  });
+});
+
+describe('private table toggle', () => {
+  it('is offered to a member only while the table has a free seat, and follows the open state', () => {
+    const g = createTableFixture();
+    g.seatEveryone({ premium: true });
+    const toggle = (): Element => document.querySelector('.private-table-toggle')!;
+    expect(toggle().classList.contains('g-hidden')).toBe(true);
+    g.controller.leftTable({ position: 1, userID: 2, isPlayer: false });
+    expect(toggle().classList.contains('g-hidden')).toBe(false);
+    g.controller.closedTable();
+    expect(g.controller.table.settings).toEqual(['private']);
+    (toggle() as HTMLElement).click();
+    expect(g.sent).toEqual([['openTable', 7, true]]);
+    g.controller.openedTable();
+    expect(g.controller.table.settings).toEqual([]);
+  });
+});
