@@ -108,7 +108,13 @@ export interface CardViewProps {
   /** Fixed move duration; none derives it from the distance. */
   transitionDuration?: number;
   onTransitionComplete?: () => void;
+  /** Drawn with the highlight of a picked card while dragged off the fan. */
+  isDetached?: boolean;
   onClick?: () => void;
+  onPointerDown?: (event: PointerEvent) => void;
+  onPointerMove?: (event: PointerEvent) => void;
+  onPointerUp?: (event: PointerEvent) => void;
+  onPointerCancel?: (event: PointerEvent) => void;
   onMouseEnter?: () => void;
   onMouseLeave?: () => void;
   /** Receives the view when it mounts and undefined when it goes. */
@@ -230,6 +236,7 @@ export class CardView extends Component<CardViewProps> {
     if (!p.isOutline) {
       if (p.isSelected && !p.isTurned && p.inFan) classes.push('card_selected');
       if (p.isDisabled) classes.push('card_disabled');
+      if (p.isDetached) classes.push('card_detached');
       if (face !== 'CB') classes.push('card_png');
     }
     if (p.isHovered) classes.push('card_hovered');
@@ -239,6 +246,10 @@ export class CardView extends Component<CardViewProps> {
       'data-card': p.card,
       style: { zIndex: p.position ?? 0 },
       onClick: p.onClick,
+      onPointerDown: p.onPointerDown,
+      onPointerMove: p.onPointerMove,
+      onPointerUp: p.onPointerUp,
+      onPointerCancel: p.onPointerCancel,
       onMouseEnter: p.onMouseEnter,
       onMouseLeave: p.onMouseLeave,
     });

@@ -64,16 +64,41 @@ describe('picking', () => {
     expect(selected).toHaveBeenCalledTimes(2);
   });
 
-  it('a click on a card of the own hand picks it, a click on a disabled card does nothing', () => {
+  it('a tap on a card of the own hand picks it, a tap on a disabled card does nothing', () => {
     const view = hand();
     view.setCards(DEALT);
     view.setState({ playableCards: ['GA'], isTurned: false });
-    const element = (card: string): HTMLElement => document.querySelector(`.hand__cards .card_${card}`)!;
-    element('EA').click();
+    const tap = (card: string): void => {
+      const element = document.querySelector(`.hand__cards .card_${card}`)!;
+      element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }));
+      element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    };
+    tap('EA');
     expect(view.getSelectedCard()).toBeUndefined();
-    expect(element('EA').classList.contains('card_disabled')).toBe(true);
-    element('GA').click();
+    expect(document.querySelector('.card_EA')!.classList.contains('card_disabled')).toBe(true);
+    tap('GA');
     expect(view.getSelectedCard()).toBe('GA');
+  });
+
+  it.each<[string, [number, number, number][], boolean, boolean]>([
+    ['a quick tap that moves 3 pixels', [[3, 0, 50]], false, true],
+    ['a press that moves after 150 ms', [[3, 0, 200]], false, false],
+    ['a press that moves after 150 ms on a picked card', [[3, 0, 200]], true, true],
+    ['a press that never moves, however long', [], false, true],
+    ['a drag 36 pixels up, whatever the time', [[0, -36, 900]], false, true],
+    ['a drag 20 pixels aside', [[20, -10, 60]], false, false],
+  ])('%s (picked before %s) picks: %s', (_name, moves, pickedBefore, picks) => {
+    const view = hand();
+    view.setCards(DEALT);
+    view.setState({ isTurned: false, selectedCards: pickedBefore ? ['HA'] : [] });
+    const selected = vi.fn();
+    PageEvents.on('card:selected', selected);
+    view.touchStart('HA', 0, 0, 1000);
+    expect(view.state.touchedCard).toBe('HA');
+    for (const [dx, dy, at] of moves) view.touchMove(dx, dy, 1000 + at);
+    view.touchEnd();
+    expect(view.state.touchedCard).toBeUndefined();
+    expect(selected).toHaveBeenCalledTimes(picks ? 1 : 0);
   });
 });
 

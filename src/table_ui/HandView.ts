@@ -6,7 +6,7 @@ import type { CardID } from '../connection/wire';
 import type { HandAssets } from '../game/HandAssets';
 import type { Participant } from '../game/Participant';
 import type { Dimensions } from '../ui/ScreenElement';
-import { CardView, IDENTITY, decompose, type Matrix2D, type Pose } from './CardView';
+import { CardView, IDENTITY, decompose, type CardViewProps, type Matrix2D, type Pose } from './CardView';
 import { TrickView } from './TrickView';
 
 /** One entry of the two-slot selection; empty slots stay in the list. */
@@ -56,6 +56,23 @@ const initialState = (): HandState => ({
 
 const CONCEALED: CardID = 'CB';
 
+/** A finger (or pointer) holding one of the own cards. */
+interface TouchGesture {
+  card: CardID;
+  startTime: number;
+  startX: number;
+  startY: number;
+  /** The card's pose when the finger came down; the finger moves it from there. */
+  pose: Pose;
+  dx: number;
+  dy: number;
+  /** Still a tap: hardly moved, and not for long when it moved. */
+  isTap: boolean;
+  /** Dragged far enough up or down to count as played. */
+  isDetached: boolean;
+  wasSelected: boolean;
+}
+
 /** The cards of one seat: what is shown, picked, allowed and hovered, laid out on an arc. */
 export class HandView {
   readonly participant: Participant;
@@ -75,6 +92,7 @@ export class HandView {
   mouseX = 0;
   mouseY = 0;
   isShown = false;
+  gesture: TouchGesture | undefined;
   private readonly random: () => number;
   private readonly cardViews = new Map<string, CardView>();
   private element: HTMLElement | undefined;
@@ -237,6 +255,53 @@ export class HandView {
     this.setState({ hoveredCard: undefined });
   }
 
+  /** A finger comes down on an own card in the fan that may be played. */
+  touchStart(card: CardID, x = 0, y = 0, now: number = Date.now()): void {
+    const s = this.state;
+    const inFan = !(s.multipleSelectionEnabled && s.selectedCards.includes(card));
+    if (!this.isOwnSeat() || this.isDisabled(card) || !inFan || !s.cards.includes(card)) return;
+    const index = s.cards.indexOf(card);
+    const pose =
+      this.getCardCurrentTransform(card) ??
+      this.getTransformForCardInFan(index, s.cards.length, this.getDegreeDelta(s.cards.length), this.fanRadius);
+    this.gesture = {
+      card,
+      startTime: now,
+      startX: x,
+      startY: y,
+      pose,
+      dx: 0,
+      dy: 0,
+      isTap: true,
+      isDetached: false,
+      wasSelected: s.selectedCards.includes(card),
+    };
+    this.setState({ touchedCard: card });
+  }
+
+  /** The finger moved by (dx, dy) from where it came down; the card follows it. */
+  touchMove(dx: number, dy: number, now: number = Date.now()): void {
+    const g = this.gesture;
+    if (!g) return;
+    g.dx = dx;
+    g.dy = dy;
+    g.isTap =
+      Math.abs(dx) <= CardView.TAP_THRESHOLD &&
+      Math.abs(dy) <= CardView.TAP_THRESHOLD &&
+      now - g.startTime < CardView.TAP_DURATION;
+    g.isDetached = Math.abs(dy) > CardView.DETACHED_THRESHOLD;
+    this.draw();
+  }
+
+  /** The finger is lifted: a tap, a drag off the fan or a picked card counts as a pick; else the card glides back. */
+  touchEnd(): void {
+    const g = this.gesture;
+    if (!g) return;
+    this.gesture = undefined;
+    if (g.isDetached || g.wasSelected || g.isTap) this.selectCard(g.card);
+    else this.setState({ touchedCard: undefined });
+  }
+
   /** The card's slot; a concealed hand answers a random one. */
   getCardPosition(card: CardID): number {
     const count = this.state.cards.length;
@@ -319,6 +384,26 @@ export class HandView {
     return this.participant.isPlayer();
   }
 
+  /** Pointer input on an own card: the touch gesture, and hovering for a mouse. */
+  private pointerHandlers(card: CardID): Partial<CardViewProps> {
+    return {
+      onPointerDown: (event: PointerEvent) => {
+        (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
+        this.touchStart(card, event.clientX, event.clientY);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        this.mouseX = event.clientX;
+        this.mouseY = event.clientY;
+        const g = this.gesture;
+        if (g?.card === card) this.touchMove(event.clientX - g.startX, event.clientY - g.startY);
+      },
+      onPointerUp: () => this.touchEnd(),
+      onPointerCancel: () => this.touchEnd(),
+      onMouseEnter: () => this.hoverCard(card),
+      onMouseLeave: () => this.unhoverCard(card),
+    };
+  }
+
   private draw(): void {
     const element = this.element;
     if (!this.isShown || !element) return;
@@ -338,7 +423,15 @@ export class HandView {
       const isSelected = s.selectedCards.includes(card);
       const isHovered = s.hoveredCard === card;
       const isDisabled = this.isDisabled(card);
-      const pose = this.getTransformForCardInFan(index, fan.length, delta, this.fanRadius, isSelected, isHovered);
+      const held = this.gesture?.card === card && s.touchedCard === card ? this.gesture : undefined;
+      const pose = held
+        ? {
+            ...held.pose,
+            translateX: held.pose.translateX + held.dx,
+            translateY: held.pose.translateY + held.dy,
+            scale: CardView.getScale(true),
+          }
+        : this.getTransformForCardInFan(index, fan.length, delta, this.fanRadius, isSelected, isHovered);
       const props = {
         key: id,
         id,
@@ -352,16 +445,16 @@ export class HandView {
         position: index,
         ...pose,
         initialTransform: { translateX: -35, translateY: -75, rotateZ: 0, scale: CardView.getScale() },
-        onClick: own && !isDisabled ? () => this.selectCard(card) : undefined,
-        onMouseEnter: own ? () => this.hoverCard(card) : undefined,
-        onMouseLeave: own ? () => this.unhoverCard(card) : undefined,
+        isDetached: held?.isDetached === true && !isDisabled,
+        transitionDuration: held ? 0 : undefined,
+        ...(own ? this.pointerHandlers(card) : {}),
         register: (view: CardView | undefined) => {
           if (view) this.cardViews.set(id, view);
           else this.cardViews.delete(id);
         },
       };
       cards.push(h(CardView, props));
-      if (own)
+      if (own && !held)
         outlines.push(h(CardView, { ...pose, key: `outline_${id}`, isOutline: true, inFan: true, position: index }));
     });
     onTable.forEach((card, k) => {
@@ -376,7 +469,6 @@ export class HandView {
           position: fan.length + k,
           ...this.getTransformForCardOnTable(k),
           transitionDuration: this.multipleSelectionChanged ? 0 : undefined,
-          onClick: () => this.selectCard(card),
           register: (view: CardView | undefined) => {
             if (view) this.cardViews.set(id, view);
             else this.cardViews.delete(id);
