@@ -381,5 +381,16 @@ export class SkatPanelView {
       ),
     );
     render(sections, element);
+    this.centreScale(element);
+  }
+
+  /** The scale scrolls to the focused value, else to the chosen one. */
+  private centreScale(element: HTMLElement): void {
+    const scale = element.querySelector<HTMLElement>('.skat-panel__scale');
+    const item =
+      scale?.querySelector<HTMLElement>('.skat-panel__value.focused') ??
+      scale?.querySelector<HTMLElement>('.skat-panel__value.selected');
+    if (!scale || !item) return;
+    scale.scrollLeft = item.offsetLeft - scale.offsetLeft - (scale.clientWidth - item.offsetWidth) / 2;
   }
 }

@@ -93,6 +93,8 @@ export class HandView {
   mouseY = 0;
   isShown = false;
   gesture: TouchGesture | undefined;
+  /** The last pointer input came from a mouse, which hovers. */
+  private usesMouse = false;
   private readonly random: () => number;
   private readonly cardViews = new Map<string, CardView>();
   private element: HTMLElement | undefined;
@@ -243,6 +245,14 @@ export class HandView {
     this.setState({ selectedCards: next });
     PageEvents.trigger('card:selected');
     this.setState({ touchedCard: undefined });
+    if (this.usesMouse) setTimeout(() => this.hoverUnderPointer(), 0);
+  }
+
+  /** After a re-layout the card now under the mouse pops up again. */
+  private hoverUnderPointer(): void {
+    if (!this.isShown || typeof document === 'undefined' || typeof document.elementFromPoint !== 'function') return;
+    const card = document.elementFromPoint(this.mouseX, this.mouseY)?.closest('[data-card]')?.getAttribute('data-card');
+    if (card && this.state.cards.includes(card as CardID)) this.hoverCard(card as CardID);
   }
 
   hoverCard(card: CardID): void {
@@ -388,6 +398,7 @@ export class HandView {
   private pointerHandlers(card: CardID): Partial<CardViewProps> {
     return {
       onPointerDown: (event: PointerEvent) => {
+        this.usesMouse = event.pointerType === 'mouse';
         (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
         this.touchStart(card, event.clientX, event.clientY);
       },
