@@ -401,6 +401,23 @@ describe('concession', () => {
     expect([r.points, r.result, r.gamePoints]).toEqual([120, 'schwarz', 12 * 5]);
   });
 
+  it('a claim accepted after the defenders have 60 card points does not turn the loss into a win', () => {
+    const game = declared(newGame(), 18, [1, 'karo', 'none', ['S8', 'S7']]);
+    const tricks: Card[][] = [
+      ['GA', 'EX', 'G7'],
+      ['GX', 'EA', 'G8'],
+      ['GK', 'HA', 'G9'],
+      ['HU', 'SA', 'S9'], // the heart jack takes the trump ace: 70 for the defenders
+    ];
+    // Seat 0 wins every trick and leads the next, so the seats play in the order 0, 1, 2.
+    for (const cards of tricks) cards.forEach((card, i) => ok(game.playCard(i as Seat, card)));
+    expect(game.tricks.every((t) => t.winner === 0)).toBe(true);
+    ok(game.claimAll(1));
+    ok(game.acceptClaim(0));
+    ok(game.acceptClaim(2));
+    expect(game.result).toMatchObject({ won: false, points: 50, result: '', runners: 2, gamePoints: 27, score: -54 });
+  });
+
   it('giving up loses; the remaining cards go to the defenders', () => {
     const game = declared(newGame(), 18, [1, 'kreuz', 'none', ['S8', 'S7']]);
     expect(game.giveUp(0)).toEqual({ ok: false, reason: 'notAllowed' });

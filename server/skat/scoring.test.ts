@@ -146,7 +146,18 @@ describe('reckonGame', () => {
     ['Kontra and Re, lost', { contras: 2, declarerPoints: 50 }, { won: false, gamePoints: 144 }],
     ['overbid with Kontra', { matadors: 1, reizValue: 30, contras: 1 }, { won: false, gamePoints: 72, ueberreizt: 12 }],
     // Concessions.
-    ['claim accepted', { declarerPoints: 50, conceded: 'defenders' }, { won: true, gamePoints: 36 }],
+    // An accepted claim counts the remaining tricks for the declarer; the cards still decide.
+    ['claim accepted', { declarerPoints: 75, conceded: 'defenders' }, { won: true, gamePoints: 36 }],
+    [
+      'claim accepted after the defenders reached 60',
+      { declarerPoints: 55, conceded: 'defenders' },
+      { won: false, gamePoints: 36 },
+    ],
+    [
+      'claim accepted short of an announced Schneider',
+      { game: 'karo', matadors: 1, hand: true, announcement: 'schneider', declarerPoints: 80, conceded: 'defenders' },
+      { won: false, gamePoints: 45 },
+    ],
     [
       'claim accepted but overbid',
       { matadors: 1, reizValue: 30, conceded: 'defenders' },

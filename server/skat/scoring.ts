@@ -51,7 +51,11 @@ export interface DeclaredOutcome {
   defenderTricks: number;
   reizValue: number;
   contras: 0 | 1 | 2;
-  /** Set when the game ended by concession: the declarer gave up, or the defenders accepted a claim. */
+  /**
+   * Set when the game ended by concession: the declarer gave up (lost), or the defenders accepted a claim;
+   * the remaining tricks are then already counted for the declarer, and the cards decide as usual, so a
+   * game the defenders had already won stays lost.
+   */
   conceded?: 'declarer' | 'defenders';
   /** The declarer gave up before the first trick: a plain loss, without Schneider or Schwarz. */
   concededAtOnce?: boolean;
@@ -103,7 +107,7 @@ export function reckonGame(o: DeclaredOutcome): Reckoning {
   const base = baseValue(o.game, o.hand, o.announcement);
   const multiplier = o.game === 'null' ? 1 : Math.abs(o.matadors) + 1 + extraLevels(o.hand, o.announcement, result);
   const counted = base * multiplier;
-  let won = o.conceded ? o.conceded === 'defenders' : wonOnCards(o);
+  let won = o.conceded !== 'declarer' && wonOnCards(o);
   let value = counted;
   let ueberreizt: number | '' = '';
   if (counted < o.reizValue) {
