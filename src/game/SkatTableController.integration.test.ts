@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // The client's real table controllers, with their model-keeping views, play whole games against the local
 // server over a real WebSocket, making the choices a user makes through the panels and the hand.
+import log from 'loglevel';
 import WebSocket from 'ws';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type RunningTestServer } from '../../server/testing/testServer';
 import type { MessageHandlers, WebSocketConstructor } from '../connection/SocketService';
 import { SocketService } from '../connection/SocketService';
@@ -11,7 +12,8 @@ import type { ConnectionApp } from '../connection/connectionState';
 import { register } from '../core/registry';
 import { createTableFixture, type TableFixture } from './tableFixture';
 
-type Plan = { bidUpTo: number; hand: boolean; contra: boolean };
+/** The user's way of playing: a bid limit, hand or skat, doubling, and choosing a card before being asked. */
+type Plan = { bidUpTo: number; hand: boolean; contra: boolean; preselect?: boolean };
 
 /** What the server reported of one game, seats relative. */
 interface Observed {
@@ -117,7 +119,14 @@ function act(f: TableFixture, plan: Plan, done: Set<string>): void {
   const c = f.controller;
   const panel = c.skatPanel;
   const hand = c.hands[0];
-  if (!hand || !f.player.isAsked()) return;
+  if (!hand) return;
+  const othersTurn = c.table.getParticipants().some((p) => p.isAsked() && p !== f.player && !p.isAskedForGame());
+  if (plan.preselect && othersTurn && !hand.getSelectedCard() && c.playersLastCard === undefined) {
+    // Chosen ahead, often a card that will not be allowed: the first card of the hand.
+    const cards = hand.getCards();
+    if (cards.length) hand.selectCard(cards[0]!);
+  }
+  if (!f.player.isAsked()) return;
   const once = (step: string): boolean => !done.has(step) && done.add(step) !== undefined;
   switch (f.player.get('negotiationState')) {
     case 'saying':
@@ -200,10 +209,14 @@ describe('whole games through the real controllers', () => {
     expectConsistent(seen);
   }, 20000);
 
-  it('as defender with a Kontra', async () => {
+  it('as defender with a Kontra, choosing cards ahead', async () => {
     running = await startTestServer({ seed: 1 });
     const f = createTableFixture();
-    const seen = await playOneGame(f, { bidUpTo: 0, hand: false, contra: true });
+    const warn = vi.spyOn(log, 'warn');
+    const seen = await playOneGame(f, { bidUpTo: 0, hand: false, contra: true, preselect: true });
+    // Some cards chosen ahead were not allowed; they went back into the hand and another was played.
+    expect(warn.mock.calls.some(([text]) => String(text).includes('may not be played'))).toBe(true);
+    warn.mockRestore();
     expect(seen.declarer).not.toBe(0);
     expect(seen.contraOffered).toBe(true);
     expect(seen.ownContra).toBe(true);

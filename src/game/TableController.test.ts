@@ -100,6 +100,19 @@ describe('optimistic card play', () => {
     expect(f.controller.playersLastCard).toBeUndefined();
   });
 
+  it('forgets the allowed cards of a turn once its card is confirmed, and picks only held cards', () => {
+    f.controller.mustPlayACard({ position: 0, timeout: 30000, time: 20000 });
+    f.controller.hands[0]!.selectCard('EA');
+    // The allowed cards of this turn arrive after the card went out.
+    f.controller.yourCardChoices({ cards: ['EA', 'EX'] });
+    f.controller.playedACard({ position: 0, cardID: 'EA' });
+    expect(f.controller.hands[0]!.state.playableCards).toEqual([]);
+    f.controller.mustPlayACard({ position: 0, timeout: 30000, time: 20000 });
+    f.controller.hands[0]!.selectCard('EA');
+    expect(f.sent).toEqual([['playACard', 'EA']]);
+    expect(trickCards()).toEqual([['EA']]);
+  });
+
   it('puts the card back into the hand when the server reports another one, and logs why', () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
     f.controller.mustPlayACard({ position: 0, timeout: 30000, time: 20000 });
@@ -137,6 +150,23 @@ describe('optimistic card play', () => {
     f.controller.mustPlayACard({ position: 0, timeout: 30000, time: 20000 });
     expect(f.sent).toEqual([['playACard', 'GA']]);
     expect(trickCards()).toEqual([['CB', 'GA']]);
+  });
+
+  it('takes back a pre-selected card that the allowed cards then exclude, and asks again', () => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    f.controller.mustPlayACard({ position: 1, timeout: 30000, time: 20000 });
+    f.controller.hands[0]!.selectCard('GA');
+    f.controller.playedACard({ position: 1, cardID: 'HA' });
+    f.controller.mustPlayACard({ position: 0, timeout: 30000, time: 20000 });
+    expect(f.sent).toEqual([['playACard', 'GA']]);
+    f.controller.yourCardChoices({ cards: ['EU', 'HU'] });
+    expect(trickCards()).toEqual([['HA']]);
+    expect(hand0()).toHaveLength(10);
+    expect(f.player.isAsked()).toBe(true);
+    f.controller.hands[0]!.selectCard('HU');
+    expect(f.sent.at(-1)).toEqual(['playACard', 'HU']);
+    expect(trickCards()).toEqual([['HA', 'HU']]);
+    vi.mocked(log.warn).mockRestore();
   });
 
   it('drops a pre-selection that the allowed cards exclude', () => {

@@ -33,6 +33,9 @@ export interface ChatPrompter {
   wonReizen?(message: unknown): void;
 }
 
+/** A request to act: the seat, the time it has and the time its clock shows. */
+type AskMessage = { position: number; timeout?: Millis; time?: Millis };
+
 const CARD_BACK: CardID = 'CB';
 const SPECTATOR = 'viewport_as-spectator';
 const PRIVATE = 'private';
@@ -67,6 +70,8 @@ export class TableController {
   /** The trick that took the last card placed on the table. */
   trickToUndo: Trick | undefined;
   currentPosition: number | undefined;
+  /** The last request to act, kept to ask again for a card that the server will not take. */
+  private lastRequest: AskMessage | undefined;
   /** The user asked to leave after the current game. */
   isLeaving: boolean | undefined;
   facesVisible = false;
@@ -269,6 +274,14 @@ export class TableController {
     const hand = this.hands[0];
     if (!hand || !Array.isArray(message.cards)) return;
     const allowed = message.cards;
+    const unconfirmed = this.playersLastCard;
+    if (unconfirmed && !allowed.includes(unconfirmed)) {
+      // A card chosen before the allowed ones were known, which the server will not take: the user chooses again.
+      log.warn('TableController#yourCardChoices: ' + unconfirmed + ' may not be played. Putting back into hand.');
+      this.playersLastCard = undefined;
+      this.undoPlayedACard(0, unconfirmed);
+      if (this.lastRequest?.position === 0) this.updateIsAsked(this.lastRequest);
+    }
     const hovered = hand.getHoveredCard();
     hand.setState({
       playableCards: [...allowed],
@@ -286,7 +299,8 @@ export class TableController {
 
   mustPlayACard(message: Message<'mustPlayACard'>): void {
     this.updateIsAsked(message);
-    if (message.position === 0) this.player.set('isAskedForGame', false);
+    // Card play, not bidding, for whichever seat is asked.
+    this.table.getParticipant(message)?.set('isAskedForGame', false);
     const hand = this.hands[message.position];
     const preselected = message.position === 0 ? hand?.getSelectedCard() : undefined;
     if (preselected && !this.isSpectator()) {
@@ -306,6 +320,8 @@ export class TableController {
       log.warn('TableController#playedACard: nobody sits at seat ' + seat);
       return;
     }
+    // The allowed cards were those of this turn, which is over.
+    if (seat === 0) this.hands[0]?.setState({ playableCards: [] });
     if (seat === 0 && this.playersLastCard !== undefined) {
       const unconfirmed = this.playersLastCard;
       this.playersLastCard = undefined;
@@ -369,7 +385,7 @@ export class TableController {
   selectedCard(): void {
     const hand = this.hands[0];
     const card = hand?.getSelectedCard();
-    if (!hand || !card) return;
+    if (!hand || !card || !hand.getCards().includes(card)) return;
     if (this.player.isAsked() && !this.player.isAskedForGame() && !this.isSpectator()) {
       this.playersLastCard = card;
       this.addToTrick(card, 0);
@@ -549,7 +565,8 @@ export class TableController {
   // ---------------------------------------------------------------------------------------------
   // Asked states and announcements
 
-  updateIsAsked(message: { position: number; timeout?: Millis; time?: Millis }): void {
+  updateIsAsked(message: AskMessage): void {
+    this.lastRequest = message;
     const seat = message.position;
     const participant = this.table.getParticipantAt(seat);
     if (participant) participant.timeout = message.timeout ?? 0;

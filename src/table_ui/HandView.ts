@@ -232,6 +232,8 @@ export class HandView {
   /** The pick rule: two slots while choosing the cards to drop, otherwise one picked card at most. */
   selectCard(card: CardID): void {
     const { selectedCards, multipleSelectionEnabled, isSelectionEnabled } = this.state;
+    // Only a card shown in the hand can be picked.
+    if (!this.state.cards.includes(card)) return;
     let next: SelectedSlot[];
     if (multipleSelectionEnabled) {
       if (selectedCards.includes(card)) return;
