@@ -239,6 +239,8 @@ describe('declaring', () => {
     ['the same card twice', [1, 'kreuz', 'none', ['S8', 'S8']], 'invalidDrop'],
     ['a card not held', [1, 'kreuz', 'none', ['S8', 'H7']], 'invalidDrop'],
     ['Schneider announced after taking the skat', [1, 'kreuz', 'schneider', ['S8', 'S7']], 'announcementNotAllowed'],
+    ['Schwarz announced after taking the skat', [1, 'herz', 'schwarz', ['S8', 'S7']], 'announcementNotAllowed'],
+    ['a Grand ouvert after taking the skat', [1, 'grand', 'ouvert', ['S8', 'S7']], 'announcementNotAllowed'],
     ['Null with Schwarz', [1, 'null', 'schwarz', ['S8', 'S7']], 'announcementNotAllowed'],
     ['an unknown announcement', [1, 'grand', 'contra' as 'none', ['S8', 'S7']], 'announcementNotAllowed'],
   ])('rejects %s', (_, args, reason) => {
@@ -253,6 +255,20 @@ describe('declaring', () => {
     ok(game.chooseHand(1, false));
     expect(game.declare(1, 'null', 'none', ['S8', 'S7'])).toEqual({ ok: false, reason: 'gameBelowBid' });
     ok(game.declare(1, 'null', 'ouvert', ['S8', 'S7']));
+  });
+
+  it('from the hand at 36: Null Hand is below the bid, Null Ouvert Hand is not', () => {
+    const game = pickedUp(36);
+    ok(game.chooseHand(1, true));
+    expect(game.declare(1, 'null')).toEqual({ ok: false, reason: 'gameBelowBid' });
+    expect(ok(game.declare(1, 'null', 'ouvert'))).toContainEqual({
+      type: 'playsTheGame',
+      seat: 1,
+      gameType: 'null',
+      announcement: 'ouvert',
+      hand: true,
+      cards: H1,
+    });
   });
 
   it('from the hand: announcements allowed, no cards dropped', () => {

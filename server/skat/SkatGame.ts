@@ -525,7 +525,7 @@ export class SkatGame {
     return accept([{ type: 'showsCards', seat, reason: 'will_win_all_cards', cards: this.hand(seat) }]);
   }
 
-  /** A defender concedes to the open cards; when both have, the declarer wins with the remaining tricks. */
+  /** A defender concedes to the open cards; when both have, the declarer takes the remaining tricks. */
   acceptClaim(seat: Seat): ActionOutcome {
     const open = this.claimPending || this.gameAnnouncement === 'ouvert';
     if (!this.isDeclaredPlay() || seat === this.declarerSeat || !open || this.accepted.has(seat)) {
