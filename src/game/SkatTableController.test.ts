@@ -375,8 +375,12 @@ describe('concession', () => {
     expect(c().surrenderPanel.viewState).toBe('normal');
   });
 
-  it('the local declarer sees the panel until conceding', () => {
+  it('the local declarer sees the panel until conceding or showing the cards', () => {
     c().playsTheGame({ position: 0, gameType: 'grand', announcement: 'none' });
+    expect(c().surrenderPanel.viewState).toBe('player');
+    c().showsCards({ position: 0, reason: 'will_win_all_cards', cards: hand0() });
+    expect(c().surrenderPanel.viewState).toBe('normal');
+    c().updateSurrenderPanel(f.player);
     expect(c().surrenderPanel.viewState).toBe('player');
     c().givesUp({ position: 0 });
     expect(c().surrenderPanel.viewState).toBe('normal');
