@@ -59,6 +59,13 @@ describe('bidding roles', () => {
     expect(role()).toBe('off');
   });
 
+  it('a deal that everyone passes closes the panel', () => {
+    deal(1);
+    c().gameResult({ position: 0, gameType: 'grand', play: false } as never);
+    expect(role()).toBe('off');
+    expect(document.querySelector('.skat-panel')!.classList.contains('g-hidden')).toBe(true);
+  });
+
   it('a new bidding starts with pass chosen and not confirmed', () => {
     deal(2);
     expect(c().selectedReizValue).toBe(-1);

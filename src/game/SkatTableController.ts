@@ -441,6 +441,7 @@ export class SkatTableController extends TableController {
 
   override gameResult(message: Message<'gameResult'>): void {
     this.removeSurrenderPanel();
+    this.closeSkatPanel();
     for (const participant of this.table.getParticipants()) participant.unset('ouvert');
     super.gameResult(message);
   }
@@ -489,6 +490,15 @@ export class SkatTableController extends TableController {
   override resetTable(): void {
     super.resetTable();
     this.removeSurrenderPanel();
+    this.closeSkatPanel();
+  }
+
+  /** No bidding or declaring is left once a game is over or the table is left. */
+  private closeSkatPanel(): void {
+    const player = find('player');
+    if (!player || player.get('negotiationState') === 'off') return;
+    player.set('negotiationState', 'off');
+    this.updateSkatPanel();
   }
 
   // ---------------------------------------------------------------------------------------------
