@@ -203,6 +203,28 @@ describe('ApplicationController connection states', () => {
     network.dispatchEvent(new Event('online'));
     expect(reconnect).toHaveBeenCalledTimes(4);
   });
+
+  it('leaves network losses and returns on the home screen to the home screen', () => {
+    const { network, service } = setup({ viewState: 'home' });
+    const reconnect = vi.spyOn(service, 'reconnect');
+    network.dispatchEvent(new Event('offline'));
+    network.dispatchEvent(new Event('online'));
+    expect(reconnect).not.toHaveBeenCalled();
+    expect(service.socket).toBeDefined();
+  });
+
+  it('gives up a retry that is still waiting when the home screen is shown', () => {
+    const { app, socket } = setup({ viewState: 'lobby' });
+    socket.drop(); // before the authentication request: the next attempt follows at once
+    vi.advanceTimersByTime(0);
+    RecordingSocket.last.drop(); // refused: the next attempt waits a second
+    expect(app.get('connectionState')).toBe('webSocketErrorAwaitReconnect');
+    const waiting = RecordingSocket.last;
+    app.set('viewState', 'home');
+    vi.advanceTimersByTime(60_000);
+    expect(RecordingSocket.last).toBe(waiting);
+    expect(app.get('connectionState')).toBe('offline');
+  });
 });
 
 describe('ApplicationController authentication', () => {
@@ -266,6 +288,23 @@ describe('ApplicationController authentication', () => {
     expect(setUser).toHaveBeenCalledWith('anna', 7);
     expect(announced).toHaveBeenCalledWith(player);
     expect(app.get('connectionState')).toBe('joiningRoom');
+  });
+
+  it.each<[string, ConnectionAttributes['viewState'], boolean, string[]]>([
+    // case, screen, a token was offered, what follows
+    ['a refused token on the home screen is given up', 'home', true, ['discardAuthToken']],
+    ['a refused login on the home screen marks the form', 'home', false, ['showError']],
+    ['a refusal elsewhere changes nothing', 'lobby', true, []],
+  ])('%s', (_name, viewState, byToken, expected) => {
+    const { app, socket } = setup({ viewState, ...(byToken && { token: 'stale' }) });
+    const calls: string[] = [];
+    Object.assign(app, {
+      discardAuthToken: () => calls.push('discardAuthToken'),
+      homeView: { showError: () => calls.push('showError') },
+    });
+    socket.receive({ type: 'youMustAuthenticate' });
+    socket.receive({ type: 'yourAuthenticationFailed' });
+    expect(calls).toEqual(expected);
   });
 
   it('stores a created token and ignores an empty one', () => {

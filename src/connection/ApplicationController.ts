@@ -54,6 +54,8 @@ export class ApplicationController {
 
   private readonly params: StartupParameters;
   private networkBackPending = false;
+  /** The token sent with the current connection's authentication, if that was the variant. */
+  private tokenOffered: string | undefined;
 
   constructor(
     readonly service: SocketService,
@@ -90,9 +92,13 @@ export class ApplicationController {
     const roomID = this.chooseRoom();
     const token = this.app.get('token');
     const sessionID = this.app.get('sessionID');
+    this.tokenOffered = undefined;
     if (this.app.get('useCookieAuth') === true) this.service.authenticateWithCookie(roomID);
     else if (sessionID) this.service.authenticateWithSession(sessionID, roomID);
-    else if ((this.app.supportsTokenAuth?.() ?? true) && token) this.service.authenticateWithToken(token, roomID);
+    else if ((this.app.supportsTokenAuth?.() ?? true) && token) {
+      this.tokenOffered = token;
+      this.service.authenticateWithToken(token, roomID);
+    }
     // Without a way to sign in, the home screen's form is the way; elsewhere the stored user is stale.
     else if (this.app.get('viewState') !== 'home') find('player')?.clearStorage();
   }
@@ -113,7 +119,11 @@ export class ApplicationController {
 
   yourAuthenticationFailed(): void {
     if (this.app.get('viewState') !== 'home') return;
-    (this.app as { homeView?: { showError?(): void } }).homeView?.showError?.();
+    // A stored token that the server refuses would be offered again on every attempt: it is given up,
+    // and the home screen brings up the login form.
+    const token = this.app.get('token');
+    if (token && token === this.tokenOffered) this.app.discardAuthToken?.();
+    else (this.app as { homeView?: { showError?(): void } }).homeView?.showError?.();
   }
 
   createdToken(message: NormalisedMessage<'createdToken'>): void {
@@ -251,11 +261,15 @@ export class ApplicationController {
   }
 
   private onViewStateChanged(state: ViewState): void {
-    // The home screen never keeps a connection.
-    if (state === 'home') this.service.close();
+    if (state !== 'home') return;
+    // The home screen never keeps a connection, nor opens one later by a retry that was still waiting.
+    this.service.stopAutomaticReconnect();
+    this.service.close();
   }
 
+  /** The home screen handles losses and returns of the network itself (offline notice, play button). */
   private onNetworkLost(): void {
+    if (this.app.get('viewState') === 'home') return;
     this.service.reconnect();
     this.networkBackPending = true;
   }
@@ -263,7 +277,7 @@ export class ApplicationController {
   private onNetworkBack(): void {
     if (!this.networkBackPending) return;
     this.networkBackPending = false;
-    this.service.reconnect();
+    if (this.app.get('viewState') !== 'home') this.service.reconnect();
   }
 
   private getAwayDialog(): Dialog {

@@ -191,6 +191,45 @@ describe('SocketService commands', () => {
   });
 });
 
+describe('SocketService dispatch', () => {
+  function openService(controller: MessageHandlers): SocketService {
+    const service = new SocketService(makeApp(), {
+      WebSocket: RecordingSocket as unknown as WebSocketConstructor,
+      url: 'ws://x/websocket',
+      parser: new SkatMessageParser(),
+      controllers: () => [controller],
+    });
+    service.connect();
+    RecordingSocket.last.open();
+    return service;
+  }
+
+  it('offers a frame only under a server message type, never to other members of parser or controller', () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {});
+    const togglePause = vi.fn();
+    const announcement = vi.fn();
+    openService({ announcement, togglePause } as MessageHandlers);
+    const socket = RecordingSocket.last;
+    for (const type of ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'togglePause', 'convertPositions']) {
+      expect(() => socket.receive({ type, position: 1 })).not.toThrow();
+    }
+    socket.receive({ type: 'announcement', message: 'Servus' });
+    expect(togglePause).not.toHaveBeenCalled();
+    expect(announcement).toHaveBeenCalledWith({ message: 'Servus' });
+    expect(socket.frames()).toEqual([{ type: 'ping' }]);
+  });
+
+  it('masks secrets also in the log line of a frame that is no JSON', () => {
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    openService({});
+    RecordingSocket.last.receive('{"type":"createdToken","token":"0123456789abcdef');
+    RecordingSocket.last.receive('["reconnectToken", {"password": "geheim"}]');
+    const logged = error.mock.calls.map((call) => String(call[0])).join('\n');
+    expect(logged).toContain('"token":"********"');
+    for (const secret of ['0123456789abcdef', 'geheim']) expect(logged).not.toContain(secret);
+  });
+});
+
 describe('SocketService against a WebSocket server', () => {
   let server: WebSocketServer;
   let port: number;

@@ -7,6 +7,7 @@ import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
 import {
+  isServerMessageType,
   REQUIRED_FIELDS,
   type Announcement,
   type CardID,
@@ -52,6 +53,8 @@ export const MAX_RECONNECT_INTERVAL: Millis = 30_000;
 const FRAME_END = '\u0000';
 const MASKED_FIELDS = new Set(['password', 'token', 'sessionID', 'reconnectToken']);
 const MASK = '********';
+/** A secret field's name and its text value, also when the value is cut off. */
+const SECRET_IN_TEXT = /("(?:password|token|sessionID|reconnectToken)"\s*:\s*)"(?:[^"\\]|\\.)*"?/g;
 const OPEN = 1;
 const ignore = (): void => {};
 
@@ -364,8 +367,13 @@ export class SocketService {
     PageEvents.trigger('socket:message', text);
     const message = this.decode(text);
     if (!message) return;
-    const type = message.type as ServerMessageType;
+    const type = message.type;
     if (infoLogged()) log.info('SocketService#onMessage: ' + type + ': ' + maskedJSON(message));
+    if (!isServerMessageType(type)) {
+      // No controller takes it; and its name must not reach members that are no message operations.
+      log.info('SocketService#onMessage: unknown type ' + JSON.stringify(type) + ', ignored');
+      return;
+    }
 
     const missing = (REQUIRED_FIELDS[type] as readonly string[] | undefined)?.filter(
       (field) => message[field] === undefined || message[field] === null,
@@ -404,7 +412,7 @@ export class SocketService {
     try {
       value = JSON.parse(text);
     } catch {
-      log.error('SocketService#onMessage: not JSON, dropped: ' + text.slice(0, 200));
+      log.error('SocketService#onMessage: not JSON, dropped: ' + maskedText(text.slice(0, 200)));
       this.reporter?.captureMessage('invalidJSON', { key: 'invalidJSON' });
       return undefined;
     }
@@ -414,7 +422,7 @@ export class SocketService {
       Array.isArray(value) ||
       typeof (value as MessageRecord).type !== 'string'
     ) {
-      log.error('SocketService#onMessage: no message type, dropped: ' + text.slice(0, 200));
+      log.error('SocketService#onMessage: no message type, dropped: ' + maskedJSON(value as object).slice(0, 200));
       return undefined;
     }
     return value as MessageRecord;
@@ -459,6 +467,11 @@ export function reconnectDelay(attempts: number, r: number): Millis {
 /** Every frame is logged only when someone reads it; masking costs a second serialisation. */
 function infoLogged(): boolean {
   return log.getLevel() <= log.levels.INFO;
+}
+
+/** A frame that is no JSON, with whatever looks like a secret's value masked, for the log. */
+function maskedText(text: string): string {
+  return text.replace(SECRET_IN_TEXT, (_match, field: string) => field + '"' + MASK + '"');
 }
 
 /** The message as JSON with its secrets masked, for the log. */

@@ -37,4 +37,6 @@ export type ConnectionApp = Model<ConnectionAttributes> & {
   /** Asks the phone for its device text (never answers without the phone's bridge). */
   getDeviceInfo?(callback: (deviceInfo: string) => void): void;
   supportsTokenAuth?(): boolean;
+  /** Forgets the login token (the phone forgets it too). */
+  discardAuthToken?(): void;
 };

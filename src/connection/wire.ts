@@ -388,6 +388,77 @@ export interface ServerMessages {
 }
 export type ServerMessageType = keyof ServerMessages;
 
+/** Every server message type once; the record's type makes the compiler check that none is missing. */
+const SERVER_MESSAGE_TYPES: { readonly [T in ServerMessageType]: true } = {
+  youMustAuthenticate: true,
+  yourAuthenticationSucceeded: true,
+  yourAuthenticationFailed: true,
+  createdToken: true,
+  logout: true,
+  message: true,
+  participantStatusChanged: true,
+  gamePausedStateChanged: true,
+  joinedRoom: true,
+  leftRoom: true,
+  addUsers: true,
+  addedTables: true,
+  addedTable: true,
+  updatedTable: true,
+  removedTable: true,
+  mayNotJoinRoom: true,
+  mayNotJoinTable: true,
+  notEnoughMoney: true,
+  tournamentInfo: true,
+  yourBalanceChanged: true,
+  joinedTable: true,
+  willLeaveTable: true,
+  leftTable: true,
+  openedTable: true,
+  closedTable: true,
+  balanceChanged: true,
+  gameStarted: true,
+  playersGotCards: true,
+  youGotCards: true,
+  spectatorCards: true,
+  spectatorCanJoinGame: true,
+  yourCardChoices: true,
+  mustPlayACard: true,
+  playedACard: true,
+  wonTheTrick: true,
+  youCanContra: true,
+  hasContra: true,
+  mustNameReizValue: true,
+  mustConfirmReizValue: true,
+  namedReizValue: true,
+  confirmedReizValue: true,
+  selectHand: true,
+  selectedHand: true,
+  mustChooseAGame: true,
+  droppedCards: true,
+  playsTheGame: true,
+  showsCards: true,
+  givesUp: true,
+  acceptedWillWinAllTricks: true,
+  gameResult: true,
+  seriesWillStart: true,
+  seriesResult: true,
+  chat: true,
+  shout: true,
+  announcement: true,
+  watchesGame: true,
+  hasKnocked: true,
+  wantsToPlayAGame: true,
+  wantsToPlayTheGame: true,
+};
+
+/**
+ * Whether a frame's `type` is one of the server's message types. Only those reach the parser and the
+ * controllers, whose other members ("constructor", "toString", their own helpers) a frame must not call.
+ */
+export function isServerMessageType(type: unknown): type is ServerMessageType {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(SERVER_MESSAGE_TYPES, type);
+}
+
 /** A server frame as sent: its fields plus `type`. */
 export type ServerFrame<T extends ServerMessageType = ServerMessageType> = T extends ServerMessageType
   ? ServerMessages[T] & { type: T }
