@@ -196,6 +196,41 @@ test('"logout" for idle time shows "Inaktivität" and nothing reconnects', async
   expect(await page.evaluate(() => (window as any).app.get('connectionState'))).toBe('offlineDuplicate');
 });
 
+test('a stored token that the server refuses gives way to the login form', async ({ page }) => {
+  const endpoint = await open(page, 'a-token-the-server-no-longer-knows');
+  await playButton(page).click();
+  await expect(loginForm(page)).toBeVisible();
+  expect(endpoint.authentications()).toHaveLength(1);
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+
+  await page.getByPlaceholder('Benutzername').fill('anna');
+  await page.getByPlaceholder('Passwort').fill('geheim');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await expect(page.locator('.home-user__name')).toHaveText('anna');
+});
+
+test('a network loss in the lobby shows the offline notice; nothing connects until the user asks', async ({
+  page,
+  context,
+}) => {
+  const endpoint = await open(page, GOOD_TOKEN);
+  await signInWithToken(page, endpoint);
+  await page.evaluate(() => (window as any).app.set('viewState', 'lobby'));
+
+  await context.setOffline(true);
+  await expect(page.getByText('Keine Verbindung')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).app.get('viewState'))).toBe('home');
+  expect(await page.evaluate(() => (window as any).service.socket)).toBeUndefined();
+  await expect(page.locator('.panel_floating', { hasText: 'Verbindungsprobleme' })).toBeHidden();
+  await page.screenshot({ path: 'test-results/connection-offline.png' });
+
+  await context.setOffline(false);
+  await expect(page.getByText('Keine Verbindung')).toBeHidden();
+  expect(endpoint.connections).toHaveLength(1);
+  await playButton(page).click();
+  await expect.poll(() => endpoint.authentications().length).toBe(2);
+});
+
 test.describe('in landscape', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
