@@ -28,6 +28,17 @@ describe('setupLogging', () => {
     log.error('AppModel#test: now shown');
     expect(error).toHaveBeenCalledTimes(1);
   });
+
+  it('is silent from the moment it is loaded, before start-up has read the page address', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.resetModules();
+    const fresh = (await import('loglevel')).default;
+    // The library's own default would show warnings and errors.
+    fresh.setLevel('warn', false);
+    await import('./Logging');
+    fresh.error('Preferences: an unreadable stored record');
+    expect(error).not.toHaveBeenCalled();
+  });
 });
 
 describe('maskSecrets', () => {

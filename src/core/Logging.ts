@@ -3,6 +3,10 @@ import type { StartupParameters } from './StartupParameters';
 
 const LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'silent'];
 
+// Start-up reads stored records (and may complain about them) before the page address sets the level:
+// until then nothing is logged, as when no parameter asks for logging.
+log.setLevel('silent', false);
+
 /**
  * Sets the level of the client's logger: with "debug_helpers" or "log_level" the level named by
  * "log_level" (else "warn"); otherwise everything is off, errors included. Returns the level set.

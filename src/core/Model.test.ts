@@ -44,6 +44,21 @@ describe('Model', () => {
     expect(seat.get('name')).toBe('nested');
     expect(changes).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps announcing after a listener threw', () => {
+    const seat = new SeatModel();
+    const fail = (): never => {
+      throw new Error('listener failed');
+    };
+    seat.on('change:score', fail);
+    expect(() => seat.set('score', 1)).toThrow('listener failed');
+    seat.off('change:score', fail);
+    const seen: string[] = [];
+    seat.on('change:score', () => seen.push(`score ${seat.previous('score')}->${seat.get('score')}`));
+    seat.on('change', () => seen.push('change'));
+    seat.set('score', 2);
+    expect(seen).toEqual(['score 1->2', 'change']);
+  });
 });
 
 describe('Collection', () => {

@@ -61,27 +61,34 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
     this.changing = true;
     if (outermost) this.previousAttributes = { ...this.attributes };
 
-    const changed: (keyof A)[] = [];
-    for (const key of Object.keys(values) as (keyof A)[]) {
-      if (!Object.is(this.attributes[key], values[key])) {
-        changed.push(key);
-        this.attributes[key] = values[key] as A[keyof A];
+    try {
+      const changed: (keyof A)[] = [];
+      for (const key of Object.keys(values) as (keyof A)[]) {
+        if (!Object.is(this.attributes[key], values[key])) {
+          changed.push(key);
+          this.attributes[key] = values[key] as A[keyof A];
+        }
       }
-    }
-    if (!options?.silent) {
-      if (changed.length) this.pending = true;
-      for (const key of changed) this.trigger(`change:${String(key)}`, this, this.attributes[key]);
-    }
-    if (!outermost) return this;
-    if (!options?.silent) {
-      // Listeners may set further attributes; announce "change" until things settle.
-      while (this.pending) {
+      if (!options?.silent) {
+        if (changed.length) this.pending = true;
+        for (const key of changed) this.trigger(`change:${String(key)}`, this, this.attributes[key]);
+      }
+      if (!outermost) return this;
+      if (!options?.silent) {
+        // Listeners may set further attributes; announce "change" until things settle.
+        while (this.pending) {
+          this.pending = false;
+          this.trigger('change', this);
+        }
+      }
+    } finally {
+      // A listener that throws must not leave the model stuck in the middle of a change for good.
+      if (outermost) {
+        this.changing = false;
         this.pending = false;
-        this.trigger('change', this);
+        this.previousAttributes = { ...this.attributes };
       }
     }
-    this.changing = false;
-    this.previousAttributes = { ...this.attributes };
     return this;
   }
 

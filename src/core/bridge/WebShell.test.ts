@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import log from 'loglevel';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../MemoryStorage';
 import { PageEvents } from '../PageEvents';
@@ -48,7 +49,10 @@ async function pressBack(history: FakeHistory, win: EventTarget): Promise<void> 
   await Promise.resolve();
 }
 
-afterEach(() => PageEvents.off());
+afterEach(() => {
+  PageEvents.off();
+  vi.restoreAllMocks();
+});
 
 describe('WebShell', () => {
   it('keeps the token for the next start and forgets it on none', async () => {
@@ -62,6 +66,21 @@ describe('WebShell', () => {
     shell.getAuthToken((token) => answers.push(token));
     await Promise.resolve();
     expect(answers).toEqual([null, 't1', null]);
+  });
+
+  it('answers no token and throws nothing when the storage refuses to be read or written', async () => {
+    const { shell, platform } = setUp();
+    vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    const refuse = (): never => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    Object.assign(platform.storage, { getItem: refuse, setItem: refuse, removeItem: refuse });
+    expect(() => shell.setAuthToken('t1')).not.toThrow();
+    expect(() => shell.setAuthToken(null)).not.toThrow();
+    const answers: (string | null)[] = [];
+    shell.getAuthToken((token) => answers.push(token));
+    await Promise.resolve();
+    expect(answers).toEqual([null]);
   });
 
   it('names the device, turns the screen where it may and loads the sound player once', async () => {

@@ -45,14 +45,25 @@ export class WebShell implements NativeBridge {
     this.platform = platform ?? browserPlatform(storage);
   }
 
+  /** Answers exactly once; a storage that refuses to be read answers "no token". */
   getAuthToken(callback: (token: string | null) => void): void {
-    const token = this.platform.storage.getItem(WEB_TOKEN_KEY);
-    queueMicrotask(() => callback(token ? token : null));
+    let token: string | null = null;
+    try {
+      token = this.platform.storage.getItem(WEB_TOKEN_KEY) || null;
+    } catch (error) {
+      log.error('WebShell#getAuthToken: the storage refused to be read: ', error);
+    }
+    queueMicrotask(() => callback(token));
   }
 
+  /** A full or refused storage is logged, never thrown into the token's change announcement. */
   setAuthToken(token: string | null): void {
-    if (token) this.platform.storage.setItem(WEB_TOKEN_KEY, token);
-    else this.platform.storage.removeItem(WEB_TOKEN_KEY);
+    try {
+      if (token) this.platform.storage.setItem(WEB_TOKEN_KEY, token);
+      else this.platform.storage.removeItem(WEB_TOKEN_KEY);
+    } catch (error) {
+      log.error('WebShell#setAuthToken: the storage refused the token: ', error);
+    }
   }
 
   getDeviceInfo(callback: (deviceText: string) => void): void {
