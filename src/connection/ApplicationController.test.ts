@@ -213,17 +213,19 @@ describe('ApplicationController connection states', () => {
     expect(service.socket).toBeDefined();
   });
 
-  it('gives up a retry that is still waiting when the home screen is shown', () => {
+  it('gives up a retry that is still waiting, and its overlay, when the home screen is shown', () => {
     const { app, socket } = setup({ viewState: 'lobby' });
     socket.drop(); // before the authentication request: the next attempt follows at once
     vi.advanceTimersByTime(0);
     RecordingSocket.last.drop(); // refused: the next attempt waits a second
     expect(app.get('connectionState')).toBe('webSocketErrorAwaitReconnect');
+    expect(document.querySelector('.reconnect:not(.g-hidden)')).not.toBeNull();
     const waiting = RecordingSocket.last;
     app.set('viewState', 'home');
     vi.advanceTimersByTime(60_000);
     expect(RecordingSocket.last).toBe(waiting);
     expect(app.get('connectionState')).toBe('offline');
+    expect(document.querySelector('.reconnect:not(.g-hidden)')).toBeNull();
   });
 });
 

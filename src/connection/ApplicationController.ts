@@ -262,9 +262,11 @@ export class ApplicationController {
 
   private onViewStateChanged(state: ViewState): void {
     if (state !== 'home') return;
-    // The home screen never keeps a connection, nor opens one later by a retry that was still waiting.
+    // The home screen never keeps a connection, nor opens one later by a retry that was still waiting;
+    // so the overlay of a reconnection has nothing left to cover.
     this.service.stopAutomaticReconnect();
     this.service.close();
+    this.reconnectView?.hide();
   }
 
   /** The home screen handles losses and returns of the network itself (offline notice, play button). */
