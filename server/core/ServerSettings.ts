@@ -11,6 +11,8 @@ export interface ServerSettings {
   authFailureDelay: number; // ms before a failed sign-in is answered
   nextGameDelay: number; // ms between a result and the next deal
   turnTimeout: number; // ms a seat has to act
+  pauseLength: number; // ms a pause asked for lasts at most
+  disconnectPause: number; // ms the game waits for a person whose connection was lost
 }
 
 function numberOr(value: string | undefined, fallback: number): number {
@@ -33,5 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptR
     authFailureDelay: numberOr(env.VELMORA_AUTH_DELAY, 1000),
     nextGameDelay: numberOr(env.VELMORA_NEXT_GAME_DELAY, 4000),
     turnTimeout: numberOr(env.VELMORA_TURN_TIMEOUT, 30000),
+    pauseLength: numberOr(env.VELMORA_PAUSE_LENGTH, 60000),
+    disconnectPause: numberOr(env.VELMORA_DISCONNECT_PAUSE, 30000),
   };
 }

@@ -79,13 +79,14 @@ export class Lobby implements TableHost {
     if (person.outlet !== outlet) return;
     person.outlet = null;
     person.room?.leave(person);
-    if (person.table) person.table.leave(person);
+    person.table?.connectionLost(person);
     if (!person.table) this.persons.delete(person.id);
   }
 
   // ---- commands ----
 
   handle(person: Person, command: Command): void {
+    person.table?.active(person);
     switch (command.type) {
       case 'joinRoom':
         return this.joinRoom(person, command.roomID);
@@ -97,6 +98,8 @@ export class Lobby implements TableHost {
         return person.table?.leave(person);
       case 'cancelLeaveTable':
         return person.table?.cancelLeave(person);
+      case 'joinGameWhenSpectator':
+        return person.table?.takeOfferedSeat(person, command.join);
       case 'openTable':
         if (person.table?.id === command.tableID) person.table.setOpen(person, command.open);
         return;
@@ -163,11 +166,15 @@ export class Lobby implements TableHost {
     const table = this.tables.get(tableID);
     if (!table || table.closed || table.room !== person.room) return;
     if (person.table === table) return table.rejoin(person);
-    if (asSpectator) return; // watching is not offered yet
-    if (!table.hasRoom) return person.send('mayNotJoinTable', { reason: 'table_full' });
     if (table.isPrivate && !table.humans().some((h) => this.ctx.social.areFriends(h.id, person.id))) {
       return person.send('mayNotJoinTable', { reason: 'not_open' });
     }
+    if (asSpectator) {
+      if (person.user.premium <= 0) return person.send('mayNotJoinTable', { reason: 'spectator_must_be_premium' });
+      if (this.freeFromTable(person)) table.watch(person);
+      return;
+    }
+    if (!table.hasRoom) return person.send('mayNotJoinTable', { reason: 'table_full' });
     const d = table.room.definition;
     const minimum = table.series ? table.series.rate + table.series.rake : table.rate.minimum;
     if (this.ctx.users.balance(person.id, d.balanceType) < minimum) {

@@ -1,4 +1,5 @@
 import type {
+  PauseType,
   GameResultFields,
   JoinedTableFields,
   LobbyTableRecord,
@@ -30,7 +31,24 @@ export interface Occupant {
   readonly person: Person | null;
   leaving: boolean; // leaves after the current game
   missedTurns: number; // time-outs in a row
+  away: boolean; // marked away: the computer plays for the person until they act again
+  mandatoryPauses: number; // pauses of the kind only this person may end, used at this table
 }
+
+/** A running pause of the game. */
+interface Pause {
+  seat: Seat;
+  type: PauseType;
+  endsAt: number;
+  timer: TimerHandle;
+}
+
+/** Time-outs in a row after which a person is marked away. */
+const AWAY_AFTER = 2;
+/** Pauses of the kind only the pausing person may end, per person and table. */
+const MANDATORY_PAUSES = 2;
+/** How long a spectator is offered a freed seat. */
+const SEAT_OFFER = 15000;
 
 export interface TableOptions {
   id: number;
@@ -56,6 +74,9 @@ export class Table implements GameHost {
   private lastForehand: Seat = 2;
   private waitTimer: TimerHandle | undefined;
   private nextGameTimer: TimerHandle | undefined;
+  private pause: Pause | null = null;
+  /** Spectators who were offered a free seat, until when. */
+  private readonly seatOffers = new Map<Person, number>();
 
   constructor(
     private readonly ctx: ServerContext,
@@ -118,7 +139,7 @@ export class Table implements GameHost {
       seat = this.seats.findIndex((o) => o !== null && o.person === null);
       this.removeSeat(seat as Seat, false);
     }
-    this.seats[seat] = { user: person.user, person, leaving: false, missedTurns: 0 };
+    this.seats[seat] = this.occupant(person.user, person);
     person.table = this;
     SEATS.forEach((s) => {
       const o = this.seats[s];
@@ -128,21 +149,66 @@ export class Table implements GameHost {
     this.seatingChanged();
   }
 
-  /** Sends a seated person the table as it stands (again): the seating and, during a game, where it is. */
+  /** Sends a person at the table the table as it stands (again): the seating and, during a game, where it is. */
   rejoin(person: Person): void {
     const seat = this.seatOf(person);
-    if (seat === null) return;
     SEATS.forEach((s) => {
       const o = this.seats[s];
       if (o) person.send('joinedTable', this.joinedFields(o.user, s));
     });
-    this.game?.catchUp(seat);
+    if (seat === null) {
+      if (!this.spectators.has(person)) return;
+      person.send('joinedTable', { ...this.joinedFields(person.user, 0), asSpectator: true });
+      this.game?.catchUp(null, (type, fields) => person.send(type, fields));
+      return;
+    }
+    this.sendAll('participantStatusChanged', { position: seat, afk: this.seats[seat]!.away, offline: false }, seat);
+    this.game?.catchUp(seat, (type, fields) => person.send(type, fields));
+    if (this.pause) {
+      this.sendPause(person, 'paused');
+      if (this.pause.type === 'disconnect' && this.pause.seat === seat) this.endPause();
+    }
   }
 
-  /** Between games the person leaves at once; during a game after it. */
+  /** A spectator arrives: the seating, themselves as a spectator, and the game as it stands. */
+  watch(person: Person): void {
+    this.spectators.add(person);
+    person.table = this;
+    this.rejoin(person);
+    this.sendAll('watchesGame', { isWatching: true, userName: person.user.name });
+  }
+
+  /** A spectator answers the offer of a free seat. */
+  takeOfferedSeat(person: Person, join: boolean): void {
+    const until = this.seatOffers.get(person);
+    this.seatOffers.delete(person);
+    if (!join || until === undefined || until < this.ctx.timers.now() || !this.hasRoom) return;
+    this.stopWatching(person);
+    this.join(person);
+  }
+
+  private stopWatching(person: Person): void {
+    if (!this.spectators.delete(person)) return;
+    this.seatOffers.delete(person);
+    person.table = null;
+    this.sendAll('watchesGame', { isWatching: false, userName: person.user.name });
+    person.send('leftTable', { position: 0, userID: person.id });
+  }
+
+  /** The connection of a person at the table was lost. During a game the seat waits, paused, for the return. */
+  connectionLost(person: Person): void {
+    const seat = this.seatOf(person);
+    if (seat === null) return this.stopWatching(person);
+    if (!this.game) return this.removeSeat(seat, true);
+    this.sendAll('participantStatusChanged', { position: seat, afk: this.seats[seat]!.away, offline: true });
+    if (!this.pause) this.startPause(seat, 'disconnect');
+    else this.game.seatChanged(seat);
+  }
+
+  /** Between games the person leaves at once; during a game after it. A spectator just stops watching. */
   leave(person: Person): void {
     const seat = this.seatOf(person);
-    if (seat === null) return;
+    if (seat === null) return this.stopWatching(person);
     const occupant = this.seats[seat]!;
     if (this.game) {
       if (occupant.leaving) return;
@@ -170,12 +236,70 @@ export class Table implements GameHost {
     this.room.broadcast('updatedTable', this.lobbyRecord());
   }
 
-  /** A game move from a seated person. */
+  /** A game move from a seated person; any command of an away person brings them back. */
   command(person: Person, command: Command): void {
     const seat = this.seatOf(person);
-    if (seat === null || !this.game) return;
-    this.seats[seat]!.missedTurns = 0;
-    this.game.command(seat, command);
+    if (seat === null) return;
+    this.active(person);
+    if (command.type === 'togglePause') return this.togglePause(seat, command.newState === 'pause');
+    this.game?.command(seat, command);
+  }
+
+  /** The person did something: an away mark is lifted and the seat is theirs to play again. */
+  active(person: Person): void {
+    const seat = this.seatOf(person);
+    const o = seat === null ? null : this.seats[seat];
+    if (!o || seat === null) return;
+    o.missedTurns = 0;
+    if (!o.away) return;
+    o.away = false;
+    this.sendAll('participantStatusChanged', { position: seat, afk: false, offline: false });
+    this.game?.seatChanged(seat);
+  }
+
+  // ---- pauses ----
+
+  private togglePause(seat: Seat, wanted: boolean): void {
+    if (!this.game) return;
+    const o = this.seats[seat]!;
+    if (wanted) {
+      if (this.pause) return;
+      const mandatory = o.mandatoryPauses < MANDATORY_PAUSES;
+      if (mandatory) o.mandatoryPauses++;
+      return this.startPause(seat, mandatory ? 'mandatory' : 'optional');
+    }
+    const p = this.pause;
+    // Only the pausing person ends a pause of their own kind; anybody at the table an optional one.
+    if (!p || p.type === 'disconnect' || (p.type === 'mandatory' && p.seat !== seat)) return;
+    this.endPause();
+  }
+
+  private startPause(seat: Seat, type: PauseType): void {
+    const length = type === 'disconnect' ? this.ctx.settings.disconnectPause : this.ctx.settings.pauseLength;
+    const timer = this.ctx.timers.setTimeout(() => this.endPause(), length);
+    this.pause = { seat, type, endsAt: this.ctx.timers.now() + length, timer };
+    this.game?.pause();
+    for (const listener of this.listeners()) this.sendPause(listener, 'paused');
+  }
+
+  private endPause(): void {
+    const p = this.pause;
+    if (!p) return;
+    this.ctx.timers.clearTimeout(p.timer);
+    for (const listener of this.listeners()) this.sendPause(listener, 'resumed');
+    this.pause = null;
+    this.game?.resume();
+  }
+
+  private sendPause(person: Person, state: 'paused' | 'resumed'): void {
+    const p = this.pause!;
+    person.send('gamePausedStateChanged', {
+      state,
+      pauseType: p.type,
+      timeout: state === 'paused' ? Math.max(0, p.endsAt - this.ctx.timers.now()) : 0,
+      position: p.seat,
+      userName: this.seats[p.seat]?.user.name ?? '',
+    });
   }
 
   private removeSeat(seat: Seat, announce: boolean): void {
@@ -209,7 +333,7 @@ export class Table implements GameHost {
     for (const seat of SEATS) {
       if (this.seats[seat]) continue;
       const user = this.host.takeBot();
-      this.seats[seat] = { user, person: null, leaving: false, missedTurns: 0 };
+      this.seats[seat] = this.occupant(user, null);
       this.sendAll('joinedTable', this.joinedFields(user, seat));
     }
     this.seatingChanged();
@@ -224,8 +348,8 @@ export class Table implements GameHost {
     this.ctx.timers.clearTimeout(this.waitTimer);
     this.ctx.timers.clearTimeout(this.nextGameTimer);
     for (const seat of SEATS) if (this.seats[seat]) this.removeSeat(seat, false);
-    for (const spectator of this.spectators) spectator.table = null;
-    this.spectators.clear();
+    for (const spectator of [...this.spectators]) this.stopWatching(spectator);
+    if (this.pause) this.ctx.timers.clearTimeout(this.pause.timer);
     this.room.broadcast('removedTable', { tableID: this.id });
     this.host.tableClosed(this);
   }
@@ -253,13 +377,22 @@ export class Table implements GameHost {
   }
 
   playedByComputer(seat: Seat): boolean {
-    const occupant = this.seats[seat];
-    return !occupant || occupant.person === null;
+    const o = this.seats[seat];
+    return !o || o.person === null || o.away || !o.person.online;
   }
 
+  hasPerson(seat: Seat): boolean {
+    return this.seats[seat]?.person != null;
+  }
+
+  /** A person let the time run out; after a second time in a row they are marked away. */
   timedOut(seat: Seat): void {
-    const occupant = this.seats[seat];
-    if (occupant) occupant.missedTurns++;
+    const o = this.seats[seat];
+    if (!o?.person) return;
+    o.missedTurns++;
+    if (o.away || o.missedTurns < AWAY_AFTER) return;
+    o.away = true;
+    this.sendAll('participantStatusChanged', { position: seat, afk: true, offline: !o.person.online });
   }
 
   gameOver(result: GameResult): void {
@@ -284,17 +417,33 @@ export class Table implements GameHost {
         balanceType: this.room.balanceType,
       })),
     );
-    // Who asked to leave, or lost the connection, goes now.
+    if (this.pause) {
+      this.ctx.timers.clearTimeout(this.pause.timer);
+      this.pause = null;
+    }
+    // Who asked to leave, or lost the connection, goes now; so do the away, when nobody at the table is back,
+    // rather than the computer playing on for nobody.
+    const allAway = this.seats.every((o) => !o?.person || o.away);
     for (const seat of SEATS) {
       const o = this.seats[seat];
-      if (o?.person && (o.leaving || !o.person.online)) this.removeSeat(seat, false);
+      if (o?.person && (o.leaving || !o.person.online || (allAway && o.away))) this.removeSeat(seat, false);
     }
     if (this.humans().length === 0) return this.close();
+    if (!this.isFull) this.offerSeats();
     this.room.broadcast('updatedTable', this.lobbyRecord());
     this.nextGameTimer = this.ctx.timers.setTimeout(() => {
       this.nextGameTimer = undefined;
       if (!this.closed) this.seatingChanged();
     }, this.ctx.settings.nextGameDelay);
+  }
+
+  /** Spectators are offered the seats that came free. */
+  private offerSeats(): void {
+    const until = this.ctx.timers.now() + SEAT_OFFER;
+    for (const spectator of this.spectators) {
+      this.seatOffers.set(spectator, until);
+      spectator.send('spectatorCanJoinGame', { time: SEAT_OFFER });
+    }
   }
 
   private resultFields(result: GameResult): GameResultFields {
@@ -332,6 +481,10 @@ export class Table implements GameHost {
     SEATS.forEach((seat) =>
       this.seats[seat]!.person?.send('yourBalanceChanged', { balanceType: type, balance: balances[seat] }),
     );
+  }
+
+  private occupant(user: UserRecord, person: Person | null): Occupant {
+    return { user, person, leaving: false, missedTurns: 0, away: false, mandatoryPauses: 0 };
   }
 
   // ---- messages ----

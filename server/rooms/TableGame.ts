@@ -10,8 +10,10 @@ import type { Command } from '../net/commands';
 
 /** What a game needs from its table: who sits where, and where messages go. */
 export interface GameHost {
-  /** True when a computer plays this seat (a computer player, or a person who is away). */
+  /** True when a computer plays this seat (a computer player, or a person who is away or gone). */
   playedByComputer(seat: Seat): boolean;
+  /** True when a person holds the seat (even one the computer plays for). */
+  hasPerson(seat: Seat): boolean;
   /** To everybody at the table (players and spectators), but for the person in `except`. */
   sendAll<T extends ServerMessageType>(type: T, fields: ServerMessages[T], except?: Seat): void;
   /** To the person in this seat only. */
@@ -33,6 +35,9 @@ export interface TableGameOptions {
   contra: boolean;
   stakes: Stakes;
 }
+
+/** Sends one message to one reader. */
+export type Send = <T extends ServerMessageType>(type: T, fields: ServerMessages[T]) => void;
 
 type AskEvent = Extract<
   GameEvent,
@@ -91,6 +96,10 @@ export class TableGame {
   private question: OpenQuestion | null = null;
   private timer: TimerHandle | undefined;
   private driving = false;
+  /** While paused nobody moves and the clock of the open question stands; `remaining` is its time left. */
+  private pausedWith: { remaining: number } | null = null;
+  /** The doublings so far, for a seat that comes back. */
+  private readonly doublings: { seat: Seat; queue: 0 | 1 }[] = [];
 
   constructor(
     private readonly ctx: ServerContext,
@@ -124,9 +133,45 @@ export class TableGame {
     this.drive();
   }
 
+  get paused(): boolean {
+    return this.pausedWith !== null;
+  }
+
+  /** Stops play and the clock. */
+  pause(): void {
+    if (this.pausedWith || this.finished) return;
+    const remaining = this.question ? Math.max(0, this.question.deadline - this.ctx.timers.now()) : 0;
+    this.stop();
+    this.pausedWith = { remaining };
+  }
+
+  /** Play goes on; the open question gets back the time it had left. */
+  resume(): void {
+    const paused = this.pausedWith;
+    if (!paused || this.finished) return;
+    this.pausedWith = null;
+    if (this.question) this.question.deadline = this.ctx.timers.now() + paused.remaining;
+    this.restartClock();
+  }
+
+  /** Who plays a seat has changed (away, back, gone): the open question is handled accordingly. */
+  seatChanged(seat: Seat): void {
+    if (this.engine.whoseTurn() === seat && !this.paused) this.restartClock();
+  }
+
+  /** The clock for the open question: a computer's move, or the time-out of a person. */
+  private restartClock(): void {
+    const q = this.question;
+    const seat = this.engine.whoseTurn();
+    if (!q || seat === null || this.paused || this.finished) return;
+    this.stop();
+    if (this.host.playedByComputer(seat)) this.drive();
+    else this.schedule(Math.max(0, q.deadline - this.ctx.timers.now()), () => this.timedOut(seat));
+  }
+
   /** A move sent by the person in a seat; a move the rules refuse changes nothing. */
   command(seat: Seat, command: Command): void {
-    if (this.finished) return;
+    if (this.finished || this.paused) return;
     const action = toAction(command);
     if (!action) return;
     this.act(seat, action);
@@ -138,33 +183,38 @@ export class TableGame {
     this.timer = undefined;
   }
 
-  /** Sends the open question again to one seat (that comes back). */
-  askAgain(seat: Seat): void {
-    const q = this.question;
-    if (!q) return;
-    const remaining = Math.max(0, q.deadline - this.ctx.timers.now());
-    this.sendQuestion(q, seat, remaining);
-  }
-
-  /** Brings a seat that comes back up to date: its cards, the declared game, the trick on the table, the question. */
-  catchUp(seat: Seat): void {
+  /**
+   * Brings someone who comes back (or starts watching) up to date: the cards (a spectator only their number),
+   * the declared game, the doublings, the trick on the table and the open question.
+   */
+  catchUp(seat: Seat | null, send: Send): void {
     const e = this.engine;
-    this.host.sendSeat(seat, 'gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
-    this.host.sendSeat(seat, 'youGotCards', { cards: e.hand(seat) });
+    send('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    if (seat === null) {
+      send('spectatorCards', { number: Math.max(...([0, 1, 2] as Seat[]).map((s) => e.hand(s).length)) });
+    } else {
+      // A declarer who has taken the skat and not yet dropped gets the skat again with the question.
+      const view = e.viewFor(seat);
+      const hand =
+        view.phase === 'declaring' && view.pickedUpSkat ? view.hand.filter((c) => !e.skat.includes(c)) : view.hand;
+      send('youGotCards', { cards: hand });
+    }
     const declarer = e.phase === 'playing' && e.gameType === 'ramsch' ? this.options.forehand : e.declarer;
     if (e.phase === 'playing' && e.gameType && declarer !== null) {
-      this.host.sendSeat(seat, 'playsTheGame', {
+      const open = e.announcement === 'ouvert' && declarer !== seat ? { cards: e.hand(declarer) } : {};
+      send('playsTheGame', {
         position: declarer,
         gameType: e.gameType,
         announcement: e.announcement,
         hand: e.isHandGame,
+        ...open,
       });
     }
+    for (const d of this.doublings) send('hasContra', { position: d.seat, queue: d.queue });
     const trick = e.currentTrick;
-    trick.cards.forEach((card, i) =>
-      this.host.sendSeat(seat, 'playedACard', { position: (trick.leader + i) % 3, cardID: card }),
-    );
-    this.askAgain(seat);
+    trick.cards.forEach((card, i) => send('playedACard', { position: (trick.leader + i) % 3, cardID: card }));
+    const q = this.question;
+    if (q) this.sendQuestion(q, { seat, send }, Math.max(0, q.deadline - this.ctx.timers.now()));
   }
 
   private act(seat: Seat, action: Action): void {
@@ -201,7 +251,7 @@ export class TableGame {
     try {
       for (;;) {
         const seat = this.engine.whoseTurn();
-        if (seat === null || this.finished || !this.host.playedByComputer(seat)) break;
+        if (seat === null || this.finished || this.paused || !this.host.playedByComputer(seat)) break;
         if (this.ctx.settings.botDelay > 0) {
           this.schedule(this.ctx.settings.botDelay, () => this.moveFor(seat));
           break;
@@ -225,7 +275,7 @@ export class TableGame {
 
   /** A computer move for the seat, if it is still that seat's turn. */
   private moveFor(seat: Seat): void {
-    if (this.engine.whoseTurn() !== seat || this.finished) return;
+    if (this.engine.whoseTurn() !== seat || this.finished || this.paused) return;
     this.moveForNow(seat);
     this.drive();
   }
@@ -236,7 +286,7 @@ export class TableGame {
    * plainest legal one, so that the table never stalls.
    */
   private moveForNow(seat: Seat): void {
-    const forPerson = !this.host.playedByComputer(seat);
+    const forPerson = this.host.hasPerson(seat);
     for (let attempt = 0; attempt < 4; attempt++) {
       if (this.engine.whoseTurn() !== seat || this.finished) return;
       const before = this.question;
@@ -269,7 +319,7 @@ export class TableGame {
   }
 
   private timedOut(seat: Seat): void {
-    if (this.engine.whoseTurn() !== seat || this.finished) return;
+    if (this.engine.whoseTurn() !== seat || this.finished || this.paused) return;
     this.host.timedOut(seat);
     this.moveForNow(seat);
     this.drive();
@@ -318,6 +368,7 @@ export class TableGame {
           ...(e.cards && { cards: e.cards }),
         });
       case 'hasContra':
+        this.doublings.push({ seat: e.seat, queue: e.queue });
         return this.all('hasContra', { position: e.seat, queue: e.queue });
       case 'playedACard':
         return this.all('playedACard', { position: e.seat, cardID: e.card });
@@ -354,14 +405,11 @@ export class TableGame {
     if (!this.host.playedByComputer(e.seat)) this.schedule(timeout, () => this.timedOut(e.seat));
   }
 
-  /** The question to everybody (only), or again to one seat; only the asked declarer sees the skat. */
-  private sendQuestion(q: OpenQuestion, only: Seat | null, time: number): void {
+  /** The question to everybody, or again to one reader; only the asked declarer sees the skat. */
+  private sendQuestion(q: OpenQuestion, to: { seat: Seat | null; send: Send } | null, time: number): void {
     const e = q.event;
     const ask = { position: e.seat, timeout: this.ctx.settings.turnTimeout, time };
-    const send = <T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void => {
-      if (only === null) this.all(type, fields);
-      else this.host.sendSeat(only, type, fields);
-    };
+    const send: Send = (type, fields) => (to ? to.send(type, fields) : this.all(type, fields));
     switch (e.type) {
       case 'mustNameReizValue':
       case 'mustConfirmReizValue':
@@ -370,16 +418,15 @@ export class TableGame {
         return send('selectHand', { ...ask, reizValue: e.reizValue });
       case 'mustChooseAGame':
         if (!e.skat) return send('mustChooseAGame', ask);
-        if (only === null) {
+        if (!to) {
           this.note('mustChooseAGame', ask);
           this.host.sendAll('mustChooseAGame', ask, e.seat);
-        }
-        if (only === null) this.one(e.seat, 'mustChooseAGame', { ...ask, cards: e.skat });
-        else if (only === e.seat) this.host.sendSeat(only, 'mustChooseAGame', { ...ask, cards: e.skat });
+          this.one(e.seat, 'mustChooseAGame', { ...ask, cards: e.skat });
+        } else send('mustChooseAGame', to.seat === e.seat ? { ...ask, cards: e.skat } : ask);
         return;
       case 'mustPlayACard':
         send('mustPlayACard', ask);
-        if (only === e.seat && q.choices) this.host.sendSeat(only, 'yourCardChoices', { cards: q.choices });
+        if (to && to.seat === e.seat && q.choices) send('yourCardChoices', { cards: q.choices });
         return;
     }
   }
