@@ -128,7 +128,7 @@ describe('time-outs', () => {
     const a = await running.connect();
     await a.signIn('spieler1', 'skat');
     a.send({ type: 'createTable' });
-    const seat = (await a.next('joinedTable')).position;
+    const { position: seat, tableID } = await a.next('joinedTable');
     timers.advance(0);
     let asked = 0;
     for (;;) {
@@ -144,11 +144,16 @@ describe('time-outs', () => {
       if ((m as { position: number }).position !== seat) continue;
       expect(m).toMatchObject({ timeout: 30000, time: 30000 });
       asked++;
+      // A line at the table keeps the seat from being marked away; its echo shows the server has it.
+      a.send({ message: `gleich ${asked}`, gameID: tableID, type: 'chat' });
+      await a.next('chat', (c) => c.message === `gleich ${asked}`);
+      a.seek(a.received.indexOf(m) + 1);
       timers.advance(29999);
       expect(a.pending().some((p) => 'position' in p && p.position === seat && p.type !== m.type)).toBe(false);
       timers.advance(1);
     }
-    expect(asked).toBeGreaterThan(0);
+    expect(asked).toBeGreaterThan(2);
+    expect(a.received.some((m) => m.type === 'participantStatusChanged')).toBe(false);
     const mine = a.received.filter(
       (m) =>
         (m.type === 'playedACard' || m.type === 'namedReizValue' || m.type === 'confirmedReizValue') &&
