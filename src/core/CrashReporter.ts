@@ -1,13 +1,63 @@
 import log from 'loglevel';
+import { SECRET_FIELDS, SECRET_MASK } from './Logging';
 
 export type CrashTags = Record<string, string | number | boolean | undefined>;
 
+/** A report or breadcrumb on its way out; null drops it. */
+type Outgoing = <T>(item: T) => T | null;
+
+export interface CrashReportingOptions {
+  dsn: string;
+  initialScope: { tags: Record<string, string> };
+  sendDefaultPii: boolean;
+  beforeSend: Outgoing;
+  beforeBreadcrumb: Outgoing;
+}
+
 /** The parts of the reporting library the client uses. */
 export interface CrashReportingLibrary {
-  init(options: { dsn: string; initialScope: { tags: Record<string, string> }; sendDefaultPii: boolean }): unknown;
+  init(options: CrashReportingOptions): unknown;
   captureMessage(message: string, context?: { tags: Record<string, string> }): unknown;
   captureException(error: unknown): unknown;
   setUser(user: { id: string; username: string } | null): unknown;
+}
+
+// The login token of the page address ("auth_token=…") and secret fields of frames quoted in log lines.
+const ADDRESS_SECRET = /([?&#;]auth_token=)[^&#\s"']*/gi;
+const FIELD_SECRET = new RegExp(`("(?:${SECRET_FIELDS.join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
+
+/** The text with login tokens, passwords and session ids masked. */
+export function scrubText(text: string): string {
+  return text.replace(ADDRESS_SECRET, `$1${SECRET_MASK}`).replace(FIELD_SECRET, `$1"${SECRET_MASK}"`);
+}
+
+/**
+ * Every text of a report (page address, breadcrumbs of console lines and requests) scrubbed in place:
+ * the page address of a debug start carries the login token, and log lines may quote frames.
+ */
+function scrub<T>(item: T): T | null {
+  const seen = new Set<object>();
+  let secretKept = false;
+  const walk = (value: unknown): unknown => {
+    if (typeof value === 'string') return scrubText(value);
+    if (value === null || typeof value !== 'object' || seen.has(value)) return value;
+    seen.add(value);
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const field = record[key];
+      const scrubbed = SECRET_FIELDS.includes(key) && typeof field === 'string' ? SECRET_MASK : walk(field);
+      if (scrubbed === field) continue;
+      try {
+        record[key] = scrubbed;
+      } catch {
+        // A frozen part of a report cannot be changed: the report is dropped below instead.
+        secretKept = true;
+      }
+    }
+    return value;
+  };
+  const scrubbed = walk(item) as T;
+  return secretKept ? null : scrubbed;
 }
 
 function stringTags(tags: CrashTags = {}): Record<string, string> {
@@ -41,7 +91,13 @@ export class CrashReporter {
     this.pending = [];
     try {
       const library = await this.load();
-      library.init({ dsn, initialScope: { tags: stringTags(tags) }, sendDefaultPii: false });
+      library.init({
+        dsn,
+        initialScope: { tags: stringTags(tags) },
+        sendDefaultPii: false,
+        beforeSend: scrub,
+        beforeBreadcrumb: scrub,
+      });
       this.library = library;
       for (const call of this.pending) call(library);
     } catch (error) {

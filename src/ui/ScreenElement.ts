@@ -82,7 +82,11 @@ export class ScreenElement {
   ): () => void {
     const listener = handler as EventListener;
     target.addEventListener(type, listener, capture);
-    const unbind = (): void => target.removeEventListener(type, listener, capture);
+    const unbind = (): void => {
+      target.removeEventListener(type, listener, capture);
+      // A listener bound on every showing (a popover's page taps) must not pile up until `remove`.
+      this.unbinders = this.unbinders.filter((kept) => kept !== unbind);
+    };
     this.unbinders.push(unbind);
     return unbind;
   }
