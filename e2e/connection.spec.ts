@@ -15,6 +15,8 @@ interface Frame {
 class Endpoint {
   readonly connections: WebSocketRoute[] = [];
   readonly received: Frame[] = [];
+  /** The tokens the server accepts; a test may revoke one. */
+  readonly tokens = new Set([GOOD_TOKEN, CREATED_TOKEN]);
 
   constructor(private readonly page: Page) {}
 
@@ -40,7 +42,7 @@ class Endpoint {
     if (frame.type === 'ping') send({ type: 'youMustAuthenticate' });
     if (frame.type !== 'authenticate') return;
     const byLogin = frame.login === 'anna' && frame.password === 'geheim';
-    if (frame.token !== GOOD_TOKEN && frame.token !== CREATED_TOKEN && !byLogin) {
+    if (!this.tokens.has(String(frame.token)) && !byLogin) {
       send({ type: 'yourAuthenticationFailed' });
       return;
     }
@@ -207,6 +209,19 @@ test('a stored token that the server refuses gives way to the login form', async
   await page.getByPlaceholder('Passwort').fill('geheim');
   await page.getByRole('button', { name: 'Einloggen' }).click();
   await expect(page.locator('.home-user__name')).toHaveText('anna');
+});
+
+test('a token revoked while the user is in the lobby leads to the login form on reconnection', async ({ page }) => {
+  const endpoint = await open(page, GOOD_TOKEN);
+  await signInWithToken(page, endpoint);
+  await page.evaluate(() => (window as any).app.set('viewState', 'lobby'));
+
+  endpoint.tokens.delete(GOOD_TOKEN);
+  await endpoint.connections[0]!.close();
+  await expect(loginForm(page)).toBeVisible();
+  await expect(page.locator('.reconnect')).toBeHidden();
+  expect(endpoint.authentications()).toHaveLength(2);
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 });
 
 test('a network loss in the lobby shows the offline notice; nothing connects until the user asks', async ({

@@ -294,14 +294,15 @@ describe('ApplicationController authentication', () => {
 
   it.each<[string, ConnectionAttributes['viewState'], boolean, string[]]>([
     // case, screen, a token was offered, what follows
-    ['a refused token on the home screen is given up', 'home', true, ['discardAuthToken']],
-    ['a refused login on the home screen marks the form', 'home', false, ['showError']],
-    ['a refusal elsewhere changes nothing', 'lobby', true, []],
+    ['a refused token on the home screen is given up', 'home', true, ['discardAuthToken on home']],
+    ['a refused token elsewhere is given up on the home screen', 'table', true, ['discardAuthToken on home']],
+    ['another refusal on the home screen marks the form', 'home', false, ['showError']],
+    ['another refusal elsewhere changes nothing', 'lobby', false, []],
   ])('%s', (_name, viewState, byToken, expected) => {
-    const { app, socket } = setup({ viewState, ...(byToken && { token: 'stale' }) });
+    const { app, socket } = setup({ viewState, ...(byToken ? { token: 'stale' } : { sessionID: 's-1' }) });
     const calls: string[] = [];
     Object.assign(app, {
-      discardAuthToken: () => calls.push('discardAuthToken'),
+      discardAuthToken: () => calls.push('discardAuthToken on ' + app.get('viewState')),
       homeView: { showError: () => calls.push('showError') },
     });
     socket.receive({ type: 'youMustAuthenticate' });

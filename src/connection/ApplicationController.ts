@@ -118,12 +118,16 @@ export class ApplicationController {
   }
 
   yourAuthenticationFailed(): void {
-    if (this.app.get('viewState') !== 'home') return;
-    // A stored token that the server refuses would be offered again on every attempt: it is given up,
-    // and the home screen brings up the login form.
     const token = this.app.get('token');
-    if (token && token === this.tokenOffered) this.app.discardAuthToken?.();
-    else (this.app as { homeView?: { showError?(): void } }).homeView?.showError?.();
+    if (token && token === this.tokenOffered) {
+      // A stored token that the server refuses would be offered again on every attempt, behind an
+      // overlay that never goes: it is given up, and the home screen (shown first, which ends this
+      // connection) brings up the login form.
+      this.app.set('viewState', 'home');
+      this.app.discardAuthToken?.();
+    } else if (this.app.get('viewState') === 'home') {
+      (this.app as { homeView?: { showError?(): void } }).homeView?.showError?.();
+    }
   }
 
   createdToken(message: NormalisedMessage<'createdToken'>): void {
