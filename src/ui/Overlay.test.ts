@@ -49,6 +49,18 @@ describe('Overlay', () => {
     expect(shown.layer.classList.contains('overlay_active')).toBe(true);
   });
 
+  it('a modal overlay over a panel with its own layer leaves no darkening behind when it closes', () => {
+    const settings = new Probe(panel());
+    settings.show();
+    // Made while the page layer is active, so it brings a layer of its own.
+    const notice = new Probe(panel(), { modal: true });
+    expect(notice.layer).not.toBe(settings.layer);
+    notice.show();
+    expect(settings.element.classList.contains('g-hidden')).toBe(true);
+    notice.hide();
+    expect(document.querySelectorAll('.overlay_active')).toHaveLength(0);
+  });
+
   it('aborts on Escape only while visible, and not after it has been removed', () => {
     const overlay = new Probe(panel());
     escape();

@@ -72,9 +72,13 @@ export class Overlay<O extends OverlayOptions = OverlayOptions> extends ScreenEl
     for (const panel of document.querySelectorAll<HTMLElement>(`.${FLOATING}`)) {
       if (!own.has(panel)) panel.classList.add(HIDDEN);
     }
-    // Their owners must know, so that a later tap outside does not close a panel nobody sees.
+    // Their owners must know, so that a later tap outside does not close a panel nobody sees; and a
+    // darkening layer of their own would stay over the screen, catching every tap, once this one closes.
     for (const other of Overlay.live) {
       if (other !== this && other.elements.some((element) => element.classList.contains(FLOATING))) {
+        if (other.isVisible && other.overlayOptions.overlay && other.layer !== this.layer) {
+          other.layer.classList.remove(LAYER_ACTIVE);
+        }
         other.isVisible = false;
       }
     }
