@@ -105,7 +105,8 @@ describe('absence', () => {
     for (;;) {
       const m = await a.nextOf([...ASKS, 'participantStatusChanged']);
       if (m.type === 'participantStatusChanged' && m.position === aSeat && m.afk) break;
-      if (m.type !== 'participantStatusChanged' && m.position === aSeat) timers.advance(30000);
+      if (m.type !== 'participantStatusChanged' && (m as { position: number }).position === aSeat)
+        timers.advance(30000);
     }
     a.send({ message: 'Ich bin wieder da!', gameID: tableID, type: 'chat' });
     expect(await b.next('participantStatusChanged', (m) => m.position === aSeat && !m.afk)).toMatchObject({

@@ -508,6 +508,10 @@ export class Table implements GameHost {
     for (const spectator of this.spectators) spectator.send(type, fields);
   }
 
+  sendSpectators<T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void {
+    for (const spectator of this.spectators) spectator.send(type, fields);
+  }
+
   sendSeat<T extends ServerMessageType>(seat: Seat, type: T, fields: ServerMessages[T]): void {
     this.seats[seat]?.person?.send(type, fields);
   }

@@ -16,6 +16,8 @@ export interface GameHost {
   hasPerson(seat: Seat): boolean;
   /** To everybody at the table (players and spectators), but for the person in `except`. */
   sendAll<T extends ServerMessageType>(type: T, fields: ServerMessages[T], except?: Seat): void;
+  /** To the spectators only. */
+  sendSpectators<T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void;
   /** To the person in this seat only. */
   sendSeat<T extends ServerMessageType>(seat: Seat, type: T, fields: ServerMessages[T]): void;
   /** A seat let its time run out. */
@@ -127,6 +129,7 @@ export class TableGame {
     for (const seat of [0, 1, 2] as Seat[])
       this.note('joinedTable', { ...this.host.participantRecord(seat), isPlayer: false });
     this.all('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    this.host.sendSpectators('spectatorCards', { number: 10 });
     const events = this.engine.start();
     this.note('playersGotCards', { cards: ([0, 1, 2] as Seat[]).map((s) => this.engine.hand(s)) });
     this.deliver(events);
