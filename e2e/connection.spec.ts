@@ -202,6 +202,8 @@ test('a stored token that the server refuses gives way to the login form', async
   const endpoint = await open(page, 'a-token-the-server-no-longer-knows');
   await playButton(page).click();
   await expect(loginForm(page)).toBeVisible();
+  // The form's own button signs in; the play button's attempt is over.
+  await expect(playButton(page)).toBeHidden();
   expect(endpoint.authentications()).toHaveLength(1);
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 
@@ -209,6 +211,8 @@ test('a stored token that the server refuses gives way to the login form', async
   await page.getByPlaceholder('Passwort').fill('geheim');
   await page.getByRole('button', { name: 'Einloggen' }).click();
   await expect(page.locator('.home-user__name')).toHaveText('anna');
+  await expect(playButton(page)).toBeVisible();
+  await expect(playButton(page)).not.toHaveClass(/connecting/);
 });
 
 test('a token revoked while the user is in the lobby leads to the login form on reconnection', async ({ page }) => {

@@ -116,6 +116,7 @@ describe('HomeView', () => {
     expect($('.home__content').classList.contains('home__content_login')).toBe(false);
     app.set('connectionState', 'youMustAuthenticate');
     expect($('.home__content').classList.contains('home__content_login')).toBe(true);
+    expect($('.home').classList.contains('home_login')).toBe(true);
     expect($('.login-form__hint').textContent).toBe(
       'Um zu spielen, kannst Du Dich hier mit Benutzername und Passwort einloggen.',
     );

@@ -12,6 +12,7 @@ export type HomeMode = 'user' | 'login';
 const HIDDEN = 'g-hidden';
 const INITIALISED = 'home_initialised';
 const OFFLINE = 'home_offline';
+const LOGIN_MODE = 'home_login';
 const LOADING = 'home__play-button_loading';
 const CONNECTING = 'home__play-button_connecting';
 const FAILED = 'login-form_failed';
@@ -63,6 +64,8 @@ export class HomeView {
     this.mode = mode;
     this.content.classList.toggle('home__content_user', mode === 'user');
     this.content.classList.toggle('home__content_login', mode === 'login');
+    // The form signs in by itself; a play button beside it would only start the same request again.
+    this.root.classList.toggle(LOGIN_MODE, mode === 'login');
   }
 
   /** The play button: a new attempt, also while one is under way. */
