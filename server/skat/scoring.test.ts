@@ -44,6 +44,17 @@ const plain: DeclaredOutcome = {
 const all = { declarerTricks: 10, defenderTricks: 0, declarerPoints: 120 };
 const none = { declarerTricks: 0, defenderTricks: 10, declarerPoints: 0 };
 
+/**
+ * The multiplier the client's result rows reach from the fields it is sent: runners + game, then hand and
+ * the hand announcement row, or the Schneider/Schwarz row of a game with the skat.
+ */
+function rowLevels(matadors: number, hand: boolean, announcement: string, result: string): number {
+  const s = Math.abs(matadors) + 1;
+  if (!hand) return s + (result === 'schwarz' ? 2 : result === 'schneider' ? 1 : 0);
+  const steps: Record<string, number> = { ouvert: 5, schwarz: 4, schneider: result === 'schwarz' ? 3 : 2 };
+  return s + 1 + (steps[announcement] ?? (result === 'schwarz' ? 2 : result === 'schneider' ? 1 : 0));
+}
+
 describe('reckonGame', () => {
   it.each<
     [string, Partial<DeclaredOutcome>, { won: boolean; result?: string; gamePoints: number; ueberreizt?: number }]
@@ -183,6 +194,7 @@ describe('reckonGame', () => {
     expect(r.ueberreizt).toBe(expected.ueberreizt ?? '');
     expect(r.score).toBe(expected.won ? r.gamePoints : -2 * r.gamePoints);
     // The result rows multiply out to the value: levels × base (+ the overbid step) × Kontra factor.
+    if (o.game !== 'null') expect(rowLevels(o.matadors, o.hand, o.announcement, r.result)).toBe(r.multiplier);
     const counted = r.multiplier * baseValue(o.game, o.hand, o.announcement);
     expect((counted + (r.ueberreizt === '' ? 0 : r.ueberreizt)) * 2 ** o.contras).toBe(r.gamePoints);
   });
