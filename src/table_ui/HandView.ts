@@ -122,6 +122,10 @@ export class HandView {
     this.unsubscribers.push(
       this.participant.on('change:isAsked change:isAskedForGame', follow),
       EventBus.on('dimensions:updated', () => this.updateFanRadius()),
+      // Measured while the table screen was hidden, the placement reads as zero.
+      PageEvents.on('viewState:changed', (state: string) => {
+        if (state === 'table') this.updateFanRadius();
+      }),
       this.assets.on('add remove reset', () => this.draw()),
     );
     follow();
@@ -401,7 +405,12 @@ export class HandView {
     return {
       onPointerDown: (event: PointerEvent) => {
         this.usesMouse = event.pointerType === 'mouse';
-        (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
+        try {
+          // Moves outside the card still belong to this gesture.
+          (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
+        } catch {
+          // A pointer the browser no longer knows: the gesture works without capture.
+        }
         this.touchStart(card, event.clientX, event.clientY);
       },
       onPointerMove: (event: PointerEvent) => {

@@ -28,6 +28,8 @@ export class TableView {
       typeof document === 'undefined' ? undefined : (document.querySelector<HTMLElement>('.table-view') ?? undefined);
     EventBus.on('dimensions:updated', () => (this.dimensions = undefined));
     app.on('change:viewState', (_model: unknown, state: string) => {
+      // A size measured while the table screen was hidden is no size.
+      if (state === 'table') this.dimensions = undefined;
       if (state === 'table' && !app.get('assetStylesApplied')) {
         this.shouldSwitchViewstateToTable = true;
         app.set('connectionState', 'loadingTable');

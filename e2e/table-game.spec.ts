@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A whole game at the table in the browser: bidding, taking the skat, dropping two cards, declaring Grand and
+// playing every card by tapping it, against the local server's computer players (fixed deal, seed 42).
+
+/** The client's own state, read where the page exposes its globals. */
+function state<T>(page: Page, read: string): Promise<T> {
+  return page.evaluate((expression) => new Function(`return ${expression}`)(), read) as Promise<T>;
+}
+
+/** A finger tap on one of the own cards. */
+async function tapCard(page: Page, card: string): Promise<void> {
+  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
+  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
+  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
+}
+
+test('a whole game as declarer with the skat taken', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  await page.getByPlaceholder('Benutzername').fill('spieler1');
+  await page.getByPlaceholder('Passwort').fill('skat');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await expect(page.locator('.home-user__name')).toHaveText('spieler1');
+  await page.getByRole('button', { name: 'Online spielen' }).click();
+  await expect.poll(() => state(page, "window.app.get('connectionState')")).toBe('joiningRoom');
+  // Stands in for the lobby's table creation, which is not part of this screen.
+  await expect.poll(() => state(page, "window.player.get('userID') > 0")).toBe(true);
+  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
+  await page.evaluate(() => (window as any).service.createTable());
+
+  // The computer fills the table and the bidding reaches the user as Vorhand.
+  const panel = page.locator('.skat-panel');
+  const confirm = panel.locator('.skat-panel__confirm');
+  await expect(confirm).toHaveText('Bei 18 passen');
+  await panel.locator('.skat-panel__action_accept').click();
+  await expect(confirm).toHaveText('18 reizen');
+  await confirm.click();
+
+  await expect(confirm).toHaveText('Skat aufnehmen');
+  await confirm.click();
+  await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(12);
+  const cards = await state<string[]>(page, 'window.tableController.hands[0].getCards()');
+  await tapCard(page, cards[11]!);
+  await tapCard(page, cards[10]!);
+  await panel.locator('.skat-panel__game_grand').click();
+  await expect(confirm).toHaveText('Grand ansagen');
+  await confirm.click();
+  await expect(page.locator('.participant-box_p0')).toContainText('Grand (18)');
+  await expect(panel).toBeHidden();
+
+  // Every card: wait for the allowed ones, then tap the first.
+  for (let trick = 0; trick < 10; trick++) {
+    await expect
+      .poll(() =>
+        state<number>(page, 'window.player.isAsked() ? window.tableController.hands[0].state.playableCards.length : 0'),
+      )
+      .toBeGreaterThan(0);
+    const allowed = await state<string[]>(page, 'window.tableController.hands[0].state.playableCards');
+    await tapCard(page, allowed[0]!);
+    await expect.poll(() => state(page, 'window.tableController.playersLastCard')).toBeUndefined();
+    await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(9 - trick);
+  }
+
+  await expect(page.locator('.game-result')).toBeVisible();
+  await expect(page.locator('.game-result__title')).toContainText('Grand');
+  const tricks = await state<{ cards: unknown[]; isComplete: boolean }[]>(
+    page,
+    'window.tableController.tricks.filter((t) => !t.isSkatTrick)',
+  );
+  expect(tricks).toHaveLength(10);
+  expect(tricks.every((t) => t.isComplete && t.cards.length === 3)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('result.png') });
+  expect(errors).toEqual([]);
+});
