@@ -323,12 +323,15 @@ describe('ApplicationController authentication', () => {
     ['duplicate', 'Doppelte Verbindung'],
     [undefined, 'Doppelte Verbindung'],
   ])('on logout for %s shows "%s" and reconnects nothing', (reason, title) => {
-    const { socket, app } = setup({ viewState: 'lobby' });
+    const { socket, app, controller } = setup({ viewState: 'lobby' });
+    // Also when the logout comes while a reconnection's overlay is up: the dialog must not lie under it.
+    controller.showReconnectView();
     socket.receive({ type: 'logout', ...(reason && { reason }) });
     socket.drop();
     vi.advanceTimersByTime(60_000);
     expect(app.get('connectionState')).toBe('offlineDuplicate');
     expect(visibleDialogs().map((d) => d.title)).toEqual([title]);
+    expect(document.querySelector('.reconnect:not(.g-hidden)')).toBeNull();
     expect(RecordingSocket.last).toBe(socket);
   });
 });

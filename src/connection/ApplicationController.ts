@@ -137,6 +137,8 @@ export class ApplicationController {
   logout(message: NormalisedMessage<'logout'>): void {
     // First, so that the closing of the socket that follows starts no reconnection.
     this.app.set('connectionState', 'offlineDuplicate');
+    // Nothing is being re-established any more; the overlay would cover the dialog's only way on.
+    this.reconnectView?.hide();
     this.connectionDialog.showForKey(
       STATE_DIALOGS + (message.reason === 'idle_time' ? 'disconnectedIdle' : 'duplicateConnection'),
     );
