@@ -13,6 +13,7 @@ export interface ServerSettings {
   turnTimeout: number; // ms a seat has to act
   pauseLength: number; // ms a pause asked for lasts at most
   disconnectPause: number; // ms the game waits for a person whose connection was lost
+  seriesCountdown: number; // ms from the announcement of a series to its first deal
 }
 
 function numberOr(value: string | undefined, fallback: number): number {
@@ -37,5 +38,6 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptR
     turnTimeout: numberOr(env.VELMORA_TURN_TIMEOUT, 30000),
     pauseLength: numberOr(env.VELMORA_PAUSE_LENGTH, 60000),
     disconnectPause: numberOr(env.VELMORA_DISCONNECT_PAUSE, 30000),
+    seriesCountdown: numberOr(env.VELMORA_SERIES_COUNTDOWN, 10000),
   };
 }

@@ -15,6 +15,7 @@ import type { Command } from '../net/commands';
 import type { GameResult, Seat } from '../skat/types';
 import type { Person } from './Person';
 import type { Room } from './Room';
+import { reckonSeries } from '../skat/scoring';
 import { TableGame, type GameHost } from './TableGame';
 import { userFields } from './userFields';
 
@@ -75,6 +76,8 @@ export class Table implements GameHost {
   private waitTimer: TimerHandle | undefined;
   private nextGameTimer: TimerHandle | undefined;
   private pause: Pause | null = null;
+  /** The series under way: games dealt so far, and each player's list points and fees. */
+  private seriesRun: { games: number; points: Map<number, number>; rakes: Map<number, number> } | null = null;
   /** Spectators who were offered a free seat, until when. */
   private readonly seatOffers = new Map<Person, number>();
 
@@ -321,7 +324,8 @@ export class Table implements GameHost {
     if (this.isFull) {
       this.ctx.timers.clearTimeout(this.waitTimer);
       this.waitTimer = undefined;
-      this.startGame();
+      if (this.series && !this.seriesRun) this.announceSeries();
+      else this.startGame();
     } else if (!this.waitTimer) {
       this.waitTimer = this.ctx.timers.setTimeout(() => this.fillWithComputers(), this.ctx.settings.botWait);
     }
@@ -356,7 +360,27 @@ export class Table implements GameHost {
 
   // ---- games ----
 
+  /** A series begins: everybody is told, and the first game is dealt after the countdown. */
+  private announceSeries(): void {
+    const series = this.series!;
+    this.seriesRun = { games: 0, points: new Map(), rakes: new Map() };
+    const countdown = this.ctx.settings.seriesCountdown;
+    this.sendAll('seriesWillStart', {
+      series: { rounds: series.rounds, rate: series.rate, rake: series.rake, penalty_rake: series.penalty_rake },
+      balanceType: this.room.balanceType,
+      timeout: countdown,
+    });
+    this.nextGameTimer = this.ctx.timers.setTimeout(() => {
+      this.nextGameTimer = undefined;
+      if (this.closed) return;
+      if (this.isFull) this.startGame();
+      else this.seatingChanged();
+    }, countdown);
+  }
+
   private startGame(): void {
+    const run = this.seriesRun;
+    if (run) run.games++;
     const forehand = ((this.lastForehand + 1) % 3) as Seat;
     this.lastForehand = forehand;
     const gameID = this.ctx.games.open(this.id, this.room.id, this.ctx.timers.now());
@@ -372,6 +396,7 @@ export class Table implements GameHost {
         series: this.series !== null,
         penaltyRake: this.series?.penalty_rake ?? 0,
       },
+      ...(run && this.series && { round: { currentRound: run.games, rounds: this.series.rounds } }),
     });
     this.game.start();
   }
@@ -401,7 +426,8 @@ export class Table implements GameHost {
     const fields = this.resultFields(result);
     game.record.push({ type: 'gameResult', ...fields, timestamp: this.ctx.timers.now() });
     this.sendAll('gameResult', fields);
-    if (result.play) this.settle(result);
+    if (this.seriesRun) this.countForSeries(result);
+    else if (result.play) this.settle(result);
     this.ctx.games.close(
       game.gameID,
       this.ctx.timers.now(),
@@ -466,7 +492,53 @@ export class Table implements GameHost {
       players: result.players.map((p, seat) => ({ userID: this.seats[seat]?.user.id, rake: p.rake, amount: p.amount })),
       skatCards: result.skatCards,
       droppedCards: result.droppedCards,
+      ...(this.seriesRun &&
+        this.series && {
+          numGames: this.series.rounds,
+          gameSerial: this.seriesRun.games,
+          balanceTypeRake: this.room.balanceType,
+        }),
     };
+  }
+
+  /** A series game: list points and fees are noted; after the last game the series is reckoned and paid. */
+  private countForSeries(result: GameResult): void {
+    const run = this.seriesRun!;
+    const series = this.series!;
+    if (result.play) {
+      SEATS.forEach((seat) => {
+        const id = this.seats[seat]!.user.id;
+        run.points.set(id, (run.points.get(id) ?? 0) + result.players[seat].seriesPoints);
+        run.rakes.set(id, (run.rakes.get(id) ?? 0) + result.players[seat].rake);
+      });
+    }
+    if (run.games < series.rounds) return;
+    this.seriesRun = null;
+    const standings = SEATS.map((seat) => {
+      const id = this.seats[seat]!.user.id;
+      return { id, points: run.points.get(id) ?? 0 };
+    });
+    const places = reckonSeries(standings, series.rate, series.rake);
+    const type = this.room.balanceType;
+    const players = places.map((p) => {
+      const price = p.price - (run.rakes.get(p.id) ?? 0);
+      const seat = SEATS.find((s) => this.seats[s]!.user.id === p.id)!;
+      const balance = this.ctx.users.addToBalance(p.id, type, price);
+      return {
+        seat,
+        balance,
+        standing: { userID: p.id, userName: this.seats[seat]!.user.name, place: p.place, points: p.points, price },
+      };
+    });
+    this.sendAll('seriesResult', {
+      series: { rounds: series.rounds, rate: series.rate, rake: series.rake },
+      balanceType: type,
+      players: players.map((p) => p.standing),
+    });
+    for (const p of players) {
+      this.sendAll('balanceChanged', { position: p.seat, balance: p.balance });
+      this.seats[p.seat]!.person?.send('yourBalanceChanged', { balanceType: type, balance: p.balance });
+    }
   }
 
   /** Books each seat's money and tells the table and each person. */

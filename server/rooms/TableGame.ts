@@ -36,6 +36,8 @@ export interface TableGameOptions {
   ramsch: boolean;
   contra: boolean;
   stakes: Stakes;
+  /** At a series table: this game's number and the series' length. */
+  round?: { currentRound: number; rounds: number };
 }
 
 /** Sends one message to one reader. */
@@ -128,7 +130,7 @@ export class TableGame {
   start(): void {
     for (const seat of [0, 1, 2] as Seat[])
       this.note('joinedTable', { ...this.host.participantRecord(seat), isPlayer: false });
-    this.all('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    this.all('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand, ...this.options.round });
     this.host.sendSpectators('spectatorCards', { number: 10 });
     const events = this.engine.start();
     this.note('playersGotCards', { cards: ([0, 1, 2] as Seat[]).map((s) => this.engine.hand(s)) });
@@ -192,7 +194,7 @@ export class TableGame {
    */
   catchUp(seat: Seat | null, send: Send): void {
     const e = this.engine;
-    send('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand });
+    send('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand, ...this.options.round });
     if (seat === null) {
       send('spectatorCards', { number: Math.max(...([0, 1, 2] as Seat[]).map((s) => e.hand(s).length)) });
     } else {
