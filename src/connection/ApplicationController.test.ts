@@ -150,6 +150,15 @@ describe('ApplicationController connection states', () => {
     expect(document.querySelector('.reconnect:not(.g-hidden)')).toBeNull();
   });
 
+  it("writes the first state's text into the reconnect overlay that the state brings up", () => {
+    const { app } = setup({ viewState: 'home' });
+    app.set({ viewState: 'lobby', connectionState: 'online' });
+    app.set('connectionState', 'loadingTable');
+    expect(document.querySelector('.reconnect:not(.g-hidden) .reconnect__message')?.textContent).toBe(
+      'Tisch wird geladen…',
+    );
+  });
+
   it('shows no reconnect overlay over the home screen', () => {
     setup({ viewState: 'home' });
     expect(document.querySelector('.reconnect:not(.g-hidden)')).toBeNull();

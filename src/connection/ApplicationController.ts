@@ -239,6 +239,8 @@ export class ApplicationController {
     if (!this.reconnectView) {
       ensureReconnectElement();
       this.reconnectView = new PreloaderView('reconnect', () => this.service.reconnectInterval);
+      // Created while the state that calls for it is being announced, it would miss that state's text.
+      this.reconnectView.showState(this.app.get('connectionState'));
     }
     this.reconnectView.show();
   }

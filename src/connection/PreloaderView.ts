@@ -28,9 +28,7 @@ export class PreloaderView extends ScreenElement {
     super('.' + className);
     this.className = className;
     this.message = this.elements[0]?.querySelector<HTMLElement>(`.${className}__message`) ?? null;
-    this.unsubscribe = PageEvents.on('connectionState:changed', (state: ConnectionState) =>
-      this.onConnectionStateChanged(state),
-    );
+    this.unsubscribe = PageEvents.on('connectionState:changed', (state: ConnectionState) => this.showState(state));
   }
 
   /** The text shown now. */
@@ -44,7 +42,8 @@ export class PreloaderView extends ScreenElement {
     super.remove();
   }
 
-  private onConnectionStateChanged(state: ConnectionState): void {
+  /** Shows what the state says: its text, or the countdown to the next attempt. */
+  showState(state: ConnectionState): void {
     this.stopCountdown();
     const interval = this.reconnectInterval();
     if (state === 'webSocketErrorAwaitReconnect' && typeof interval === 'number') {
