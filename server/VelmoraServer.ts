@@ -11,6 +11,7 @@ import { seedDemoUsers } from './db/demoUsers';
 import { GameStore } from './db/GameStore';
 import { SocialStore } from './db/SocialStore';
 import { UserStore } from './db/UserStore';
+import { AdminNotices } from './http/AdminNotices';
 import { BackEnd } from './http/BackEnd';
 import { StaticFiles } from './http/StaticFiles';
 import { Authenticator } from './net/Authenticator';
@@ -49,6 +50,7 @@ export class VelmoraServer {
   private readonly authenticator: Authenticator;
   private readonly files: StaticFiles;
   private readonly backEnd: BackEnd;
+  private readonly notices: AdminNotices;
   private readonly log: (line: string) => void;
   private readonly http: Server;
   private readonly sockets: WebSocketServer;
@@ -86,6 +88,7 @@ export class VelmoraServer {
       this.settings.staticRoot,
       (name, request, response) => scripts.serveFile(name, request, response),
     );
+    this.notices = new AdminNotices(this.lobby, this.settings.adminToken);
     this.http = createServer((request, response) => void this.onRequest(request, response));
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
     this.http.on('upgrade', (request, socket, head) => this.onUpgrade(request, socket, head));
@@ -111,6 +114,7 @@ export class VelmoraServer {
 
   private async onRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
     try {
+      if (await this.notices.handle(request, response)) return;
       if (!(await this.backEnd.handle(request, response))) await this.files.serve(request, response);
     } catch (error) {
       this.log(`VelmoraServer#onRequest: ${String(error)}`);

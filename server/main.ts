@@ -1,11 +1,15 @@
 // Starts the local server: the built client, the web back-end and the game server on one port.
 import { resolve } from 'node:path';
+import { provideAdminToken } from './core/adminToken';
 import { readSettings } from './core/ServerSettings';
 import { DEMO_USERS } from './db/demoUsers';
 import { VelmoraServer } from './VelmoraServer';
 
 const root = resolve(import.meta.dirname, '..');
-const settings = readSettings(process.env, resolve(root, 'dist'), resolve(root, 'testscripts'));
+const settings = {
+  ...readSettings(process.env, resolve(root, 'dist'), resolve(root, 'testscripts')),
+  adminToken: provideAdminToken(process.env),
+};
 const server = new VelmoraServer({ settings });
 const port = await server.start();
 

@@ -14,6 +14,7 @@ export interface ServerSettings {
   pauseLength: number; // ms a pause asked for lasts at most
   disconnectPause: number; // ms the game waits for a person whose connection was lost
   seriesCountdown: number; // ms from the announcement of a series to its first deal
+  adminToken: string; // VELMORA_ADMIN_TOKEN: the secret of the notice command line; empty: notices are off
 }
 
 function numberOr(value: string | undefined, fallback: number): number {
@@ -39,5 +40,6 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptR
     pauseLength: numberOr(env.VELMORA_PAUSE_LENGTH, 60000),
     disconnectPause: numberOr(env.VELMORA_DISCONNECT_PAUSE, 30000),
     seriesCountdown: numberOr(env.VELMORA_SERIES_COUNTDOWN, 10000),
+    adminToken: env.VELMORA_ADMIN_TOKEN ?? '',
   };
 }
