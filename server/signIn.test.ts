@@ -132,6 +132,8 @@ describe('rooms', () => {
     expect((await a.next('joinedRoom')).userID).toBe(bID);
     expect((await b.next('addUsers')).users.map((u) => u.userID)).toEqual([aID]);
     expect((await b.next('addedTables')).tables).toHaveLength(1);
+    const { action, tournaments } = await b.next('tournamentInfo');
+    expect([action, tournaments.length, tournaments[0].tournament.balance_type]).toEqual(['added', 3, 3]);
 
     b.send({ roomID: 2, type: 'joinRoom' });
     expect((await a.next('leftRoom')).userID).toBe(bID);

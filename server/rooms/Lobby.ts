@@ -30,7 +30,7 @@ export class Lobby implements TableHost {
     private readonly ctx: ServerContext,
     definitions: readonly RoomDefinition[] = ROOMS,
   ) {
-    for (const d of definitions) this.rooms.set(d.roomID, new Room(d, ctx.users));
+    for (const d of definitions) this.rooms.set(d.roomID, new Room(d, ctx.users, () => ctx.timers.now()));
     this.idleBots = ctx.users.bots();
   }
 
@@ -253,6 +253,25 @@ export class Lobby implements TableHost {
       isBot: true,
       balances: { 0: 100000, 1: 100000, 2: 100000 },
     });
+  }
+
+  /** A table of three computer players that plays game after game (for load tests). */
+  openComputerTable(roomID = 1): Table {
+    const room = this.rooms.get(roomID)!;
+    const rate = room.definition.rates.find((r) => r.isDefault) ?? room.definition.rates[0];
+    const table = new Table(this.ctx, this, {
+      id: this.nextTableID++,
+      room,
+      settings: [],
+      rate,
+      series: null,
+      computerOnly: true,
+    });
+    this.tables.set(table.id, table);
+    room.tables.set(table.id, table);
+    room.broadcast('addedTable', table.lobbyRecord());
+    table.fillWithComputers();
+    return table;
   }
 
   tableClosed(table: Table): void {

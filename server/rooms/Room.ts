@@ -1,9 +1,24 @@
-import type { RoomFields, ServerFrame, ServerMessages, ServerMessageType } from '../../src/connection/wire';
+import type { RoomFields, ServerFrame, ServerMessages, ServerMessageType, Tournament } from '../../src/connection/wire';
 import type { UserStore } from '../db/UserStore';
 import type { Person } from './Person';
 import type { RoomDefinition } from './roomCatalogue';
 import type { Table } from './Table';
 import { userFields } from './userFields';
+
+/** The evening tournaments of today and the next two days (20:00), in tournament points. */
+function tournamentsAfter(now: number): { tournament: Tournament }[] {
+  const day = new Date(now);
+  day.setUTCHours(19, 0, 0, 0);
+  return [0, 1, 2].map((i) => ({
+    tournament: {
+      id: 1 + i,
+      scheduled_at: new Date(day.getTime() + i * 86_400_000).toISOString(),
+      num_max_participants: 48,
+      num_registered_participants: 12 - 4 * i,
+      balance_type: 3,
+    },
+  }));
+}
 
 /** One room of the lobby: the people in it and its tables. */
 export class Room {
@@ -13,6 +28,7 @@ export class Room {
   constructor(
     readonly definition: RoomDefinition,
     private readonly users: UserStore,
+    private readonly now: () => number,
   ) {}
 
   get id(): number {
@@ -55,6 +71,9 @@ export class Room {
       users: present.map((p) => userFields(p.user, this.users.balance(p.id, this.balanceType), this.balanceType)),
     });
     person.send('addedTables', { tables: [...this.tables.values()].map((t) => t.lobbyRecord()) });
+    if (this.definition.tournaments) {
+      person.send('tournamentInfo', { action: 'added', tournaments: tournamentsAfter(this.now()), registered_at: [] });
+    }
   }
 
   leave(person: Person): void {

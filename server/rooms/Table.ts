@@ -57,6 +57,8 @@ export interface TableOptions {
   settings: string[];
   rate: Rate;
   series: SeriesOffer | null;
+  /** Plays on with computers alone (load tests); such a table never closes for lack of people. */
+  computerOnly?: boolean;
 }
 
 const SEATS: readonly Seat[] = [0, 1, 2];
@@ -67,6 +69,7 @@ export class Table implements GameHost {
   readonly room: Room;
   readonly rate: Rate;
   readonly series: SeriesOffer | null;
+  readonly computerOnly: boolean;
   settings: string[];
   readonly seats: (Occupant | null)[] = [null, null, null];
   readonly spectators = new Set<Person>();
@@ -91,6 +94,7 @@ export class Table implements GameHost {
     this.settings = options.settings;
     this.rate = options.rate;
     this.series = options.series;
+    this.computerOnly = options.computerOnly ?? false;
   }
 
   get isPrivate(): boolean {
@@ -313,7 +317,7 @@ export class Table implements GameHost {
     if (occupant.person) occupant.person.table = null;
     else this.host.releaseBot(occupant.user);
     if (!announce) return;
-    if (this.humans().length === 0) this.close();
+    if (this.deserted) this.close();
     else this.seatingChanged();
   }
 
@@ -331,7 +335,13 @@ export class Table implements GameHost {
     }
   }
 
-  private fillWithComputers(): void {
+  /** A table without people closes, unless it was opened for computers alone. */
+  private get deserted(): boolean {
+    return !this.computerOnly && this.humans().length === 0;
+  }
+
+  /** Fills the free seats with computer players, and the table starts playing. */
+  fillWithComputers(): void {
     this.waitTimer = undefined;
     if (this.closed || this.game || this.isFull) return;
     for (const seat of SEATS) {
@@ -454,7 +464,7 @@ export class Table implements GameHost {
       const o = this.seats[seat];
       if (o?.person && (o.leaving || !o.person.online || (allAway && o.away))) this.removeSeat(seat, false);
     }
-    if (this.humans().length === 0) return this.close();
+    if (this.deserted) return this.close();
     if (!this.isFull) this.offerSeats();
     this.room.broadcast('updatedTable', this.lobbyRecord());
     this.nextGameTimer = this.ctx.timers.setTimeout(() => {

@@ -13,6 +13,8 @@ export interface RoomDefinition {
   settings: string[];
   /** Fee per player and game ("Stuben-Tribut"). */
   rake: number;
+  /** The room lists the scheduled tournaments. */
+  tournaments?: boolean;
 }
 
 const rates = (minimumFactor: number): Rate[] => [
@@ -37,6 +39,7 @@ export const ROOMS: readonly RoomDefinition[] = [
     series,
     settings: ['private', 'series', 'ramsch', 'contra'],
     rake: 0,
+    tournaments: true,
   },
   {
     roomID: 2,

@@ -1,0 +1,2 @@
+// Runs the benchmarks one after another; each prints its own figures.
+import './soak';
