@@ -32,8 +32,10 @@ export interface VelmoraServerOptions {
   log?: (line: string) => void;
 }
 
-/** Largest frame a client may send; a command is a few hundred bytes. */
-const MAX_FRAME = 16 * 1024;
+/** Largest command read; a command is a few hundred bytes. Longer frames are dropped, the connection kept. */
+const MAX_COMMAND = 16 * 1024;
+/** Beyond this the socket library ends the connection. */
+const MAX_FRAME = 1024 * 1024;
 const SESSION_COOKIE = 'velmora_session';
 
 /** The local server: the built client, the web back-end and the game server on one port. */
@@ -151,6 +153,7 @@ export class VelmoraServer {
   }
 
   private onFrame(connection: ClientConnection, text: string): void {
+    if (text.length > MAX_COMMAND) return;
     const command = parseCommand(text);
     if (!command) return;
     if (command.type === 'ping') {

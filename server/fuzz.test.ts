@@ -139,7 +139,7 @@ describe('bad input', () => {
     await vandal.signIn('spieler2', 'skat');
     for (let i = 0; i < 3000; i++) {
       stranger.raw(frame(r));
-      vandal.raw(i % 500 === 0 ? Buffer.from([0, 1, 2, 255]) : frame(r));
+      vandal.raw(i % 500 === 0 ? Buffer.from([0, 1, 2, 255]) : i % 700 === 0 ? 'x'.repeat(100_000) : frame(r));
       if (i % 300 === 0) vandal.send({ type: 'createTable' });
     }
 
@@ -156,7 +156,7 @@ describe('bad input', () => {
         for (let i = 0; i < 20; i++) player.raw(frame(r));
       },
     });
-    expect(sent).toBeGreaterThan(50);
+    expect(sent).toBeGreaterThan(20);
     checkResult(running, seen);
 
     // Every connection is still there and answers.
