@@ -212,7 +212,12 @@ function describe(error: unknown): string {
 function readCookie(header: string | undefined, name: string): string | null {
   for (const part of (header ?? '').split(';')) {
     const [key, ...value] = part.trim().split('=');
-    if (key === name && value.length > 0) return decodeURIComponent(value.join('='));
+    if (key !== name || value.length === 0) continue;
+    try {
+      return decodeURIComponent(value.join('='));
+    } catch {
+      return null; // a cookie that is not valid percent-encoding names no session
+    }
   }
   return null;
 }

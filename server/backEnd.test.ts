@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
+import { TestClient } from './testing/TestClient';
 import { startTestServer, type RunningTestServer } from './testing/testServer';
 
 let running: RunningTestServer | null = null;
@@ -88,6 +89,15 @@ describe('web back-end', () => {
     const client = await running.connect();
     client.send({ sessionID, roomID: 1, reconnectToken: '', type: 'authenticate' });
     expect((await client.next('yourAuthenticationSucceeded')).userID).toBe(userID);
+    // The cookie of the session configuration signs the socket in; a broken cookie only fails.
+    const cookie = config.headers.get('set-cookie')!.split(';')[0];
+    const byCookie = await TestClient.connect(running.url, { Cookie: cookie });
+    byCookie.send({ cookie: true, roomID: 1, type: 'authenticate' });
+    expect((await byCookie.next('yourAuthenticationSucceeded')).userID).toBe(userID);
+    const broken = await TestClient.connect(running.url, { Cookie: 'velmora_session=%E0%A4%A' });
+    broken.send({ cookie: true, roomID: 1, type: 'authenticate' });
+    await broken.next('yourAuthenticationFailed');
+    await Promise.all([byCookie.close(), broken.close()]);
     for (const path of ['/mitglied-werden', '/passwort/vergessen', '/mitgliedschaft', '/echtgeld/einzahlen']) {
       const r = await fetch(running.http + path);
       expect([path, r.status, r.headers.get('content-type')]).toEqual([path, 200, 'text/html; charset=utf-8']);
