@@ -171,6 +171,7 @@ export class Table implements GameHost {
     }
     this.sendAll('participantStatusChanged', { position: seat, afk: this.seats[seat]!.away, offline: false }, seat);
     this.game?.catchUp(seat, (type, fields) => person.send(type, fields));
+    this.game?.seatChanged(seat);
     if (this.pause) {
       this.sendPause(person, 'paused');
       if (this.pause.type === 'disconnect' && this.pause.seat === seat) this.endPause();
