@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualTimers } from './core/ManualTimers';
 import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
 import { TestClient } from './testing/TestClient';
 import { startTestServer, type RunningTestServer } from './testing/testServer';
@@ -130,5 +131,33 @@ describe('web back-end', () => {
     const stats = await (await fetch(`${running.http}/profile/spieler1/statistiken/0`)).text();
     expect(stats).toContain('<dt>Spiele</dt><dd>1</dd>');
     expect((await fetch(`${running.http}/profile/spieler1`)).status).toBe(200);
+  });
+
+  it('marks in the record where a player thought long over a card', async () => {
+    const timers = new ManualTimers();
+    running = await startTestServer({ seed: 42, turnTimeout: 30000, nextGameDelay: 60000 }, { timers });
+    const client = await running.connect();
+    await client.signIn('spieler1', 'skat');
+    client.send({ type: 'createTable' });
+    const seat = (await client.next('joinedTable')).position;
+    const mark = client.mark;
+    timers.advance(0);
+    client.seek(mark);
+    let cards = 0;
+    const seen = await playScriptedGame(client, seat, {
+      bidUpTo: 30,
+      beforeMove: (asked) => {
+        if (asked === 'playACard' && cards++ === 1) timers.advance(5000);
+      },
+    });
+    const record = (await (await fetch(`${running.http}/spiele/${seen.gameID}.json`)).json()) as {
+      type: string;
+      position?: number;
+      period?: string;
+    }[];
+    const marks = record.filter((m) => m.type === 'canHesitate');
+    expect(marks).toEqual([expect.objectContaining({ position: seat, period: 'start' })]);
+    const next = record[record.indexOf(marks[0]) + 1];
+    expect(next).toMatchObject({ type: 'playedACard', position: seat });
   });
 });
