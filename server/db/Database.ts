@@ -3,6 +3,20 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type SqlDatabase = BetterSqlite3.Database;
+export type Statement = BetterSqlite3.Statement;
+
+/** Prepares each statement once; the stores run the same few statements very often. */
+export function statementCache(db: SqlDatabase): (sql: string) => Statement {
+  const cache = new Map<string, Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+}
 
 /** Schema steps; entry i brings the schema from version i to i + 1. Only ever append. */
 const MIGRATIONS: readonly string[] = [

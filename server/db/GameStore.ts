@@ -1,4 +1,4 @@
-import type { SqlDatabase } from './Database';
+import { statementCache, type SqlDatabase } from './Database';
 
 /** One recorded message: what was sent, when, and to whom (absent: everybody at the table). */
 export interface RecordedMessage {
@@ -27,21 +27,30 @@ export interface StoredGame {
 
 /** Played games: opened when dealt, closed with their full message record and each seat's outcome. */
 export class GameStore {
-  constructor(private readonly db: SqlDatabase) {}
+  private readonly sql: ReturnType<typeof statementCache>;
+
+  constructor(private readonly db: SqlDatabase) {
+    this.sql = statementCache(db);
+  }
 
   open(tableID: number, roomID: number, startedAt: number): number {
-    const info = this.db
-      .prepare('INSERT INTO games (table_id, room_id, started_at) VALUES (?, ?, ?)')
-      .run(tableID, roomID, startedAt);
+    const info = this.sql('INSERT INTO games (table_id, room_id, started_at) VALUES (?, ?, ?)').run(
+      tableID,
+      roomID,
+      startedAt,
+    );
     return Number(info.lastInsertRowid);
   }
 
   close(id: number, endedAt: number, messages: RecordedMessage[], result: unknown, players: GamePlayerRow[]): void {
     this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE games SET ended_at = ?, messages = ?, result = ? WHERE id = ?')
-        .run(endedAt, JSON.stringify(messages), JSON.stringify(result), id);
-      const insert = this.db.prepare(
+      this.sql('UPDATE games SET ended_at = ?, messages = ?, result = ? WHERE id = ?').run(
+        endedAt,
+        JSON.stringify(messages),
+        JSON.stringify(result),
+        id,
+      );
+      const insert = this.sql(
         `INSERT INTO game_players (game_id, seat, user_id, declarer, won, amount, balance_type)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
@@ -52,7 +61,7 @@ export class GameStore {
   }
 
   byID(id: number): StoredGame | null {
-    const row = this.db.prepare('SELECT * FROM games WHERE id = ?').get(id) as
+    const row = this.sql('SELECT * FROM games WHERE id = ?').get(id) as
       | {
           id: number;
           table_id: number;

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from './Database';
+import { statementCache, type SqlDatabase } from './Database';
 import { digest, hashPassword, newSecret, verifyPassword } from './passwords';
 
 export interface UserRecord {
@@ -59,32 +59,34 @@ const DUMMY_HASH = hashPassword('velmora-no-such-user');
 
 /** Users, their passwords, secrets and balances. */
 export class UserStore {
+  private readonly sql: ReturnType<typeof statementCache>;
+
   constructor(
     private readonly db: SqlDatabase,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.sql = statementCache(db);
+  }
 
   count(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM users WHERE is_bot = 0').get() as { n: number }).n;
+    return (this.sql('SELECT COUNT(*) AS n FROM users WHERE is_bot = 0').get() as { n: number }).n;
   }
 
   create(user: NewUser): UserRecord {
     return this.db.transaction(() => {
-      const info = this.db
-        .prepare(
-          `INSERT INTO users (name, password_hash, gender, voice_id, premium, real_money_allowed, is_bot, created_at)
+      const info = this.sql(
+        `INSERT INTO users (name, password_hash, gender, voice_id, premium, real_money_allowed, is_bot, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.name,
-          user.password === undefined ? null : hashPassword(user.password),
-          user.gender ?? 'male',
-          user.voiceID ?? 0,
-          user.premium ?? 0,
-          user.realMoneyAllowed ? 1 : 0,
-          user.isBot ? 1 : 0,
-          this.now(),
-        );
+      ).run(
+        user.name,
+        user.password === undefined ? null : hashPassword(user.password),
+        user.gender ?? 'male',
+        user.voiceID ?? 0,
+        user.premium ?? 0,
+        user.realMoneyAllowed ? 1 : 0,
+        user.isBot ? 1 : 0,
+        this.now(),
+      );
       const id = Number(info.lastInsertRowid);
       for (const [type, amount] of Object.entries(user.balances ?? {})) this.setBalance(id, Number(type), amount ?? 0);
       return this.byID(id)!;
@@ -92,22 +94,22 @@ export class UserStore {
   }
 
   byID(id: number): UserRecord | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = this.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
     return row ? toRecord(row) : null;
   }
 
   byName(name: string): UserRecord | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE name = ?').get(name) as UserRow | undefined;
+    const row = this.sql('SELECT * FROM users WHERE name = ?').get(name) as UserRow | undefined;
     return row ? toRecord(row) : null;
   }
 
   bots(): UserRecord[] {
-    return (this.db.prepare('SELECT * FROM users WHERE is_bot = 1 ORDER BY id').all() as UserRow[]).map(toRecord);
+    return (this.sql('SELECT * FROM users WHERE is_bot = 1 ORDER BY id').all() as UserRow[]).map(toRecord);
   }
 
   /** The user whose name (any letter case) and password match, else null; computer players never sign in. */
   async checkPassword(name: string, password: string): Promise<UserRecord | null> {
-    const row = this.db.prepare('SELECT * FROM users WHERE name = ? AND is_bot = 0').get(name) as UserRow | undefined;
+    const row = this.sql('SELECT * FROM users WHERE name = ? AND is_bot = 0').get(name) as UserRow | undefined;
     const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
     return row && row.password_hash && ok ? toRecord(row) : null;
   }
@@ -115,39 +117,41 @@ export class UserStore {
   /** Makes a new secret for the user and returns it; only its digest is stored. */
   issueSecret(userID: number, kind: SecretKind): string {
     const secret = newSecret();
-    this.db
-      .prepare('INSERT INTO tokens (hash, user_id, kind, created_at) VALUES (?, ?, ?, ?)')
-      .run(digest(secret), userID, kind, this.now());
+    this.sql('INSERT INTO tokens (hash, user_id, kind, created_at) VALUES (?, ?, ?, ?)').run(
+      digest(secret),
+      userID,
+      kind,
+      this.now(),
+    );
     return secret;
   }
 
   userForSecret(secret: string, kind: SecretKind): UserRecord | null {
-    const row = this.db
-      .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = ?')
-      .get(digest(secret), kind) as UserRow | undefined;
+    const row = this.sql(
+      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = ?',
+    ).get(digest(secret), kind) as UserRow | undefined;
     return row ? toRecord(row) : null;
   }
 
   /** Keeps only the newest secret of this kind for the user (reconnect tokens are replaced on every sign-in). */
   replaceSecret(userID: number, kind: SecretKind): string {
-    this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND kind = ?').run(userID, kind);
+    this.sql('DELETE FROM tokens WHERE user_id = ? AND kind = ?').run(userID, kind);
     return this.issueSecret(userID, kind);
   }
 
   balance(userID: number, balanceType: number): number {
-    const row = this.db
-      .prepare('SELECT amount FROM balances WHERE user_id = ? AND balance_type = ?')
-      .get(userID, balanceType) as { amount: number } | undefined;
+    const row = this.sql('SELECT amount FROM balances WHERE user_id = ? AND balance_type = ?').get(
+      userID,
+      balanceType,
+    ) as { amount: number } | undefined;
     return row?.amount ?? 0;
   }
 
   setBalance(userID: number, balanceType: number, amount: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO balances (user_id, balance_type, amount) VALUES (?, ?, ?)
+    this.sql(
+      `INSERT INTO balances (user_id, balance_type, amount) VALUES (?, ?, ?)
          ON CONFLICT (user_id, balance_type) DO UPDATE SET amount = excluded.amount`,
-      )
-      .run(userID, balanceType, amount);
+    ).run(userID, balanceType, amount);
   }
 
   /** Adds (or with a negative delta takes) an amount and returns the new balance. */
