@@ -164,7 +164,8 @@ export class VelmoraServer {
       void this.signIn(connection, command);
       return;
     }
-    if (connection.person) this.lobby.handle(connection.person, command);
+    // A connection that was logged out by a newer one speaks for nobody.
+    if (connection.person?.outlet === connection) this.lobby.handle(connection.person, command);
   }
 
   private async signIn(connection: ClientConnection, request: AuthRequest): Promise<void> {
