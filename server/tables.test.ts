@@ -22,21 +22,28 @@ async function start(timers = new ManualTimers()): Promise<{ timers: ManualTimer
 describe('tables', () => {
   it('seats the creator, tells the room, and fills the table with computers after the wait', async () => {
     const { timers, a, b } = await start();
-    a.send({ settings: ['private', 'ramsch', 'nonsense'], rateID: 2, type: 'createTable' });
-    const added = await b.next('addedTable');
+    b.send({ settings: ['private', 'ramsch', 'nonsense'], rateID: 2, type: 'createTable' });
+    const added = await a.next('addedTable');
     expect(added).toMatchObject({ settings: ['private'], baseRate: 5, open: false });
-    const seated = await b.next('updatedTable');
-    expect(seated.users?.map((u) => u.userName)).toEqual(['spieler1']);
-    await a.next('joinedTable');
+    const seated = await a.next('updatedTable');
+    expect(seated.users?.map((u) => u.userName)).toEqual(['mitglied']);
+    await b.next('joinedTable');
     timers.advance(2999);
-    expect(a.pending().some((m) => m.type === 'joinedTable')).toBe(false);
+    expect(b.pending().some((m) => m.type === 'joinedTable')).toBe(false);
     timers.advance(1);
-    const computers = [await a.next('joinedTable'), await a.next('joinedTable')];
+    const computers = [await b.next('joinedTable'), await b.next('joinedTable')];
     expect(computers.map((m) => m.position)).toEqual([1, 2]);
     expect(computers.every((m) => m.userName.endsWith('(Computer)'))).toBe(true);
-    const full = await b.next('updatedTable', (m) => m.users?.length === 3);
+    const full = await a.next('updatedTable', (m) => m.users?.length === 3);
     expect(full.tableID).toBe(added.tableID);
-    await a.next('gameStarted');
+    await b.next('gameStarted');
+  });
+
+  it('keeps a table closed to friends for members to create', async () => {
+    const { a } = await start();
+    a.send({ settings: ['private'], type: 'createTable' });
+    expect(await a.next('mayNotJoinTable')).toMatchObject({ reason: 'premium_required' });
+    expect(running!.server.lobby.tables.size).toBe(0);
   });
 
   it('seats a second person: each participant in seat order to the newcomer, the newcomer to the others', async () => {
@@ -58,11 +65,11 @@ describe('tables', () => {
     ['a rate above the balance', { rateID: 4 }, 'notEnoughMoney', { balanceType: 0, minimum: 5000 }],
   ])('refuses %s', async (_case, create, type, fields) => {
     const { a, b } = await start();
-    running!.server.users.setBalance(running!.server.users.byName('mitglied')!.id, 0, 4999);
-    a.send({ ...create, type: 'createTable' });
-    const { tableID } = await b.next('addedTable');
-    b.send({ tableID, type: 'joinTable' });
-    expect(await b.next(type as 'mayNotJoinTable')).toMatchObject(fields);
+    running!.server.users.setBalance(running!.server.users.byName('spieler1')!.id, 0, 4999);
+    b.send({ ...create, type: 'createTable' });
+    const { tableID } = await a.next('addedTable');
+    a.send({ tableID, type: 'joinTable' });
+    expect(await a.next(type as 'mayNotJoinTable')).toMatchObject(fields);
     expect(running!.server.lobby.tables.get(tableID)!.humans()).toHaveLength(1);
   });
 

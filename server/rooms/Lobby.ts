@@ -154,6 +154,10 @@ export class Lobby implements TableHost {
     }
     if (!this.freeFromTable(person)) return;
     const wanted = (command.settings ?? []).filter((s) => d.settings.includes(s) && !ROOM_RULES.includes(s));
+    // A table closed to friends is a members' privilege.
+    if (wanted.includes('private') && person.user.premium <= 0) {
+      return person.send('mayNotJoinTable', { reason: 'premium_required' });
+    }
     const settings = [...new Set(wanted), ...(series ? ['series'] : [])];
     const table = new Table(this.ctx, this, { id: this.nextTableID++, room, settings, rate, series });
     this.tables.set(table.id, table);
