@@ -130,7 +130,8 @@ function illegalMoves(r: Random, asked: string, choices: CardID[]): { type: stri
 
 describe('bad input', () => {
   it('survives thousands of random and mutated frames, and a scripted game still completes correctly', async () => {
-    running = await startTestServer({ seed: 42 });
+    const errors: string[] = [];
+    running = await startTestServer({ seed: 42 }, { log: (line) => errors.push(line) });
     const r = new Random(7);
 
     // A stranger who never signs in, and a signed-in user sending anything at all from the lobby and a table.
@@ -165,5 +166,7 @@ describe('bad input', () => {
     vandal.send({ roomID: 1, type: 'joinRoom' });
     await vandal.next('addedTables');
     expect(stranger.closed || vandal.closed || player.closed).toBe(false);
+    // No frame made the server fail inside (such failures are caught and logged, not thrown).
+    expect(errors).toEqual([]);
   });
 });
