@@ -278,6 +278,10 @@ export class Lobby implements TableHost {
     return table;
   }
 
+  forget(person: Person): void {
+    if (this.persons.get(person.id) === person && !person.online) this.persons.delete(person.id);
+  }
+
   tableClosed(table: Table): void {
     this.tables.delete(table.id);
     table.room.tables.delete(table.id);

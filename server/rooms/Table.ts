@@ -24,6 +24,8 @@ export interface TableHost {
   takeBot(): UserRecord;
   releaseBot(user: UserRecord): void;
   tableClosed(table: Table): void;
+  /** A person without a connection left the table: nothing holds them any more. */
+  forget(person: Person): void;
 }
 
 /** Whoever holds a seat: a person, or a computer player (`person` null). */
@@ -315,8 +317,10 @@ export class Table implements GameHost {
     if (!occupant) return;
     this.sendAll('leftTable', { position: seat, userID: occupant.user.id });
     this.seats[seat] = null;
-    if (occupant.person) occupant.person.table = null;
-    else this.host.releaseBot(occupant.user);
+    if (occupant.person) {
+      occupant.person.table = null;
+      if (!occupant.person.online) this.host.forget(occupant.person);
+    } else this.host.releaseBot(occupant.user);
     if (!announce) return;
     if (this.deserted) this.close();
     else this.seatingChanged();
