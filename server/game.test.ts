@@ -48,3 +48,18 @@ describe('a deal that everybody passes', () => {
     expect(next.firstPosition).toBe(((first.firstPosition as number) + 1) % 3);
   });
 });
+
+describe('the real-money room', () => {
+  it('books the game in real money and takes the table fee from every seat', async () => {
+    running = await startTestServer({ seed: 42 });
+    const client = await running.connect();
+    const seat = await seatAgainstComputers(client, 'zocker', 3);
+    const seen = await playScriptedGame(client, seat, { bidUpTo: 30 });
+    checkResult(running, seen);
+    const r = seen.result;
+    expect(r.players!.map((p) => p.rake)).toEqual([2, 2, 2]);
+    const score = r.won ? r.gamePoints : -2 * r.gamePoints;
+    const delta = r.position === seat ? score * r.soloRate * 2 : -score * r.soloRate;
+    expect(await client.next('yourBalanceChanged')).toMatchObject({ balanceType: 2, balance: 10000 + delta - 2 });
+  });
+});
