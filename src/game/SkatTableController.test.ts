@@ -191,6 +191,26 @@ describe('skat pick-up and drop', () => {
     expect(f.sent).toEqual([['chooseSkatGame', 'grand', 'none', ['GX', 'S7']]]);
   });
 
+  it('the cards declared are the ones that leave the hand, whatever is tapped while the answer is on its way', () => {
+    const hand = c().hands[0]!;
+    hand.selectCard('GX');
+    hand.selectCard('S7');
+    c().onGameChanged('grand');
+    confirm();
+    hand.selectCard('EK');
+    c().droppedCards({ position: 0 });
+    expect(hand0()).toEqual(expect.arrayContaining(['EK', 'SA']));
+    expect(hand0()).not.toContain('GX');
+    expect(hand0()).not.toContain('S7');
+    expect(hand0()).toHaveLength(10);
+  });
+
+  it('a skat shown again does not put its cards into the hand twice', () => {
+    c().mustChooseAGame({ position: 0, cards: ['SA', 'GX'], ...ask });
+    expect(hand0()).toHaveLength(12);
+    expect(new Set(hand0()).size).toBe(12);
+  });
+
   it('the dropped cards leave the hand and lie as the skat at the declarer', () => {
     const hand = c().hands[0]!;
     hand.selectCard('GX');
@@ -241,6 +261,24 @@ describe('another declarer', () => {
     expect(c().surrenderPanel.viewState).toBe('enemy');
   });
 
+  it('a new game forgets the open cards of a game whose result never came', () => {
+    deal(1);
+    c().playsTheGame({ position: 1, gameType: 'grand', announcement: 'ouvert', cards: ['EU', 'GU'] });
+    expect(c().surrenderPanel.viewState).toBe('enemy');
+    deal(2);
+    expect(c().hands[1]!.getCards()).toEqual(new Array(10).fill('CB'));
+    expect(c().hands[1]!.state.isTurned).toBe(true);
+    expect(c().surrenderPanel.viewState).toBe('normal');
+  });
+
+  it('a request to declare for an empty seat leaves the skat on the table', () => {
+    deal(1);
+    c().leftTable({ position: 2, userID: 3, isPlayer: false });
+    c().mustChooseAGame({ position: 2, ...ask });
+    expect(c().skatTrick).toMatchObject({ isSkatTrick: true, isComplete: false });
+    expect(c().tricks).toHaveLength(1);
+  });
+
   it('a Ramsch leaves no skat on the table and an unknown game type does no harm', () => {
     deal(1);
     c().playsTheGame({ position: 0, gameType: 'ramsch', announcement: 'none' });
@@ -249,6 +287,59 @@ describe('another declarer', () => {
       c().playsTheGame({ position: 2, gameType: 'bauernskat' as never, announcement: 'none' }),
     ).not.toThrow();
     expect(hand0()).toHaveLength(10);
+  });
+});
+
+describe('declaring after a reconnection, when the hand choice is no longer known', () => {
+  it.each<[string, CardID[] | undefined, string, number]>([
+    ['without the skat: a hand game', undefined, 'handPlay', 10],
+    ['with the skat: a pick-up', ['SA', 'GX'], 'dropSkat', 12],
+  ])('%s', (_name, skat, expected, held) => {
+    deal(0);
+    c().mustChooseAGame({ position: 0, ...ask, ...(skat && { cards: skat }) });
+    expect(role()).toBe(expected);
+    expect(hand0()).toHaveLength(held);
+    if (skat) return;
+    c().onGameChanged('grand');
+    confirm();
+    expect(f.sent).toEqual([['chooseSkatGame', 'grand', 'none']]);
+  });
+});
+
+describe('a spectator watching the declarer at the bottom seat', () => {
+  beforeEach(() => {
+    f = createTableFixture();
+    f.player.set({ isSpectator: true });
+    for (const position of [0, 1, 2])
+      c().joinedTable({
+        userID: 10 + position,
+        userName: `P${position}`,
+        position,
+        tableID: 3,
+        settings: [],
+        isPlayer: false,
+        isSpectator: false,
+        isPremium: false,
+      });
+    c().gameStarted({ gameID: 5, firstPosition: 1 });
+    c().spectatorCards({ number: 10 });
+    c().selectHand({ position: 0, reizValue: 18, ...ask });
+  });
+
+  it('sees ten cards again after the drop', () => {
+    c().selectedHand({ position: 0, hand: false });
+    c().mustChooseAGame({ position: 0, ...ask });
+    expect(hand0()).toHaveLength(12);
+    c().droppedCards({ position: 0 });
+    expect(hand0()).toHaveLength(10);
+  });
+
+  it('sees the cards of an ouvert game face up', () => {
+    const open: CardID[] = ['EU', 'GU', 'HU', 'SU', 'EA', 'EX', 'EK', 'EO', 'E9', 'E8'];
+    c().selectedHand({ position: 0, hand: true });
+    c().playsTheGame({ position: 0, gameType: 'grand', announcement: 'ouvert', cards: open });
+    expect(hand0()).toEqual(open);
+    expect(c().hands[0]!.state.isTurned).toBe(false);
   });
 });
 
@@ -412,5 +503,13 @@ describe('series', () => {
     expect(dialog.element.textContent).toContain('Du hast den 1. Platz in dieser 12er Liste gemacht.');
     c().gameStarted({ gameID: 9, firstPosition: 0 });
     expect(dialog.isVisible).toBe(false);
+  });
+
+  it('a countdown does not follow the user who leaves the table', () => {
+    vi.useFakeTimers();
+    c().seriesWillStart({ series: { rounds: 12, rate: 500, rake: 0, penalty_rake: 0 }, balanceType: 0, timeout: 3000 });
+    c().leftTable({ position: 0, userID: 1, isPlayer: true });
+    expect(c().seriesDialog!.isVisible).toBe(false);
+    expect(c().seriesDialog!.view).toBeUndefined();
   });
 });

@@ -37,6 +37,8 @@ export class SkatTableController extends TableController {
   isGameSelectionConfirmed = false;
   announcer: Participant | undefined;
   skatTrick: Trick | undefined;
+  /** The two cards sent with the last declaration after a pick-up; these are the ones that leave the hand. */
+  private declaredSkatCards: CardID[] = [];
   isGamePaused = false;
   seriesDialog: SeriesDialog | undefined;
   readonly skatPanel = new SkatPanelView();
@@ -71,8 +73,13 @@ export class SkatTableController extends TableController {
     this.isGameSelectionConfirmed = false;
     this.announcer = undefined;
     this.skatTrick = undefined;
+    this.declaredSkatCards = [];
     find('player')?.unset('selectedHand');
-    for (const participant of this.table.getParticipants()) participant.unset('selectedHand');
+    // Open cards and hand choices belong to the game that is over, also when its result never came.
+    for (const participant of this.table.getParticipants()) {
+      participant.unset('selectedHand');
+      participant.unset('ouvert');
+    }
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -186,8 +193,12 @@ export class SkatTableController extends TableController {
         this.chat()?.tellMustAct?.();
         return false;
       }
-      if (role === 'handPlay') service?.chooseSkatGame(name, this.selectedGameAnnouncement);
-      else service?.chooseSkatGame(name, this.selectedGameAnnouncement, this.chosenSkatCards());
+      if (role === 'handPlay') {
+        service?.chooseSkatGame(name, this.selectedGameAnnouncement);
+      } else {
+        this.declaredSkatCards = this.chosenSkatCards();
+        service?.chooseSkatGame(name, this.selectedGameAnnouncement, [...this.declaredSkatCards]);
+      }
       return true;
     }
     return false;
@@ -213,6 +224,8 @@ export class SkatTableController extends TableController {
   override gameStarted(message: Message<'gameStarted'>): void {
     this.getInitialState();
     this.updateSkatPanel();
+    // Each game starts with an empty panel, also when the last game's end never came.
+    this.removeSurrenderPanel();
     this.updateSurrenderPanel();
     super.gameStarted(message);
     let role: NegotiationState;
@@ -272,7 +285,11 @@ export class SkatTableController extends TableController {
   // Cards and skat
 
   override youGotCards(message: Message<'youGotCards'>): void {
-    let cards = Array.isArray(message.cards) ? [...message.cards] : [];
+    if (!Array.isArray(message.cards)) {
+      log.warn('SkatTableController#youGotCards: no card list');
+      return;
+    }
+    let cards = [...message.cards];
     if (cards.length === 3) this.addSkatTrick();
     if (cards.length === 10) {
       cards = this.getSortedCards(cards);
@@ -289,9 +306,13 @@ export class SkatTableController extends TableController {
   mustChooseAGame(message: Message<'mustChooseAGame'>): void {
     this.updateIsAsked(message);
     const seat = message.position;
+    const declarer = this.table.getParticipant(message);
+    if (!declarer) return;
     const skat = Array.isArray(message.cards) ? message.cards : undefined;
     if (seat === 0 && !this.isSpectator()) {
       this.chat()?.tellMustAct?.();
+      // After a reconnection the hand choice is not known again: only a pick-up brings the skat along.
+      if (this.player.get('selectedHand') === undefined) this.player.set('selectedHand', !skat?.length);
       this.player.set('negotiationState', this.player.get('selectedHand') ? 'handPlay' : 'dropSkat');
       // The prepared declaration answers at once; without one the skat is taken up as usual.
       if (skat?.length && !(message.timeout === -1 && this.tryAnswer())) {
@@ -299,7 +320,7 @@ export class SkatTableController extends TableController {
         this.computeProposals();
       }
       this.updateSkatPanel();
-    } else if (this.table.getParticipant(message)?.get('selectedHand') !== true) {
+    } else if (declarer.get('selectedHand') !== true) {
       this.takesSkat(seat, [CARD_BACK, CARD_BACK]);
     }
   }
@@ -309,7 +330,10 @@ export class SkatTableController extends TableController {
     this.removeSkatTrick();
     const hand = this.hands[position];
     if (!hand) return;
-    hand.setCards(this.getSortedCards([...hand.getCards(), ...cards]));
+    const held = hand.getCards();
+    // A skat shown again (a repeated request) does not put its cards into the hand twice.
+    const added = cards.filter((card) => card === CARD_BACK || !held.includes(card));
+    hand.setCards(this.getSortedCards([...held, ...added]));
     hand.setState({ selectedCards: [...cards], multipleSelectionEnabled: true }, () => {
       hand.setState({ selectedCards: [undefined, undefined] });
       if (position === 0) PageEvents.trigger('card:selected');
@@ -331,13 +355,13 @@ export class SkatTableController extends TableController {
     const seat = message.position;
     const hand = this.hands[seat];
     if (!hand) return;
+    const own = seat === 0 && !this.isSpectator();
     const reported = (message as { cards?: CardID[] }).cards;
-    const dropped: CardID[] =
-      seat === 0
-        ? Array.isArray(reported) && reported.length
-          ? reported
-          : this.chosenSkatCards(hand.getSelectedCards())
-        : [CARD_BACK, CARD_BACK];
+    // The cards sent with the declaration, not what is picked now: a tap after confirming changes nothing.
+    const declared = this.declaredSkatCards.filter((card) => hand.getCards().includes(card));
+    let dropped: CardID[] = [CARD_BACK, CARD_BACK];
+    if (own && Array.isArray(reported) && reported.length) dropped = reported;
+    else if (own) dropped = declared.length === 2 ? declared : this.chosenSkatCards(hand.getSelectedCards());
     const entries: PlayedCard[] = dropped.map((card, index) => ({
       card: CARD_BACK,
       position: seat,
@@ -346,7 +370,10 @@ export class SkatTableController extends TableController {
     }));
     for (const card of dropped) hand.removeCard(card);
     hand.setState({ multipleSelectionEnabled: false, selectedCards: [] });
-    if (seat === 0) this.skatCards = [];
+    if (own) {
+      this.skatCards = [];
+      this.declaredSkatCards = [];
+    }
     if (!this.skatTrick) {
       this.skatTrick = { cards: [], isComplete: false, isSkatTrick: true };
       this.tricks.push(this.skatTrick);
@@ -360,7 +387,7 @@ export class SkatTableController extends TableController {
     const seat = message.position;
     const declarer = this.table.getParticipant(message);
     if (message.announcement === 'ouvert') {
-      if (seat !== 0 && Array.isArray(message.cards)) this.hands[seat]?.setOuvert(message.cards);
+      if (this.isOthersHand(seat) && Array.isArray(message.cards)) this.hands[seat]?.setOuvert(message.cards);
       declarer?.set('ouvert', true);
       if (declarer) this.updateSurrenderPanel(declarer);
     } else {
@@ -472,7 +499,7 @@ export class SkatTableController extends TableController {
     const participant = this.table.getParticipant(message);
     this.participantSays(message.position, this.speech('givesUp'));
     this.resetIsAsked();
-    if (message.position !== 0 && Array.isArray(message.cards)) {
+    if (this.isOthersHand(message.position) && Array.isArray(message.cards)) {
       this.hands[message.position]?.setOuvert(message.cards);
       participant?.set('ouvert', true);
       this.removeSurrenderPanel();
@@ -491,6 +518,8 @@ export class SkatTableController extends TableController {
     super.resetTable();
     this.removeSurrenderPanel();
     this.closeSkatPanel();
+    // A countdown or result of this table's series does not follow the user to another table.
+    this.hideSeriesDialog();
   }
 
   /** No bidding or declaring is left once a game is over or the table is left. */
@@ -522,6 +551,11 @@ export class SkatTableController extends TableController {
   }
 
   // ---------------------------------------------------------------------------------------------
+
+  /** A hand whose faces the local user does not see by itself: any seat but the own one (all seats for a spectator). */
+  private isOthersHand(seat: number): boolean {
+    return seat !== 0 || this.isSpectator();
+  }
 
   private role(): NegotiationState {
     return this.player.get('negotiationState') ?? 'off';

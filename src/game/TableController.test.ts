@@ -122,9 +122,8 @@ describe('optimistic card play', () => {
       '@playersLastCard.card EA doesn’t match card by server HA. Putting back into hand.',
     );
     expect(trickCards()).toEqual([['HA']]);
-    expect(hand0()).toContain('EA');
-    expect(hand0()).not.toContain('HA');
-    expect(hand0()).toHaveLength(9);
+    // Back at its place in the hand sorted for the declared Grand, not at its place in the deal.
+    expect(hand0()).toEqual(['EU', 'HU', 'EA', 'EX', 'EK', 'GA', 'G9', 'H7', 'S8']);
     warn.mockRestore();
   });
 
@@ -161,7 +160,7 @@ describe('optimistic card play', () => {
     expect(f.sent).toEqual([['playACard', 'GA']]);
     f.controller.yourCardChoices({ cards: ['EU', 'HU'] });
     expect(trickCards()).toEqual([['HA']]);
-    expect(hand0()).toHaveLength(10);
+    expect(hand0()).toEqual(['EU', 'HU', 'EA', 'EX', 'EK', 'GA', 'G9', 'HA', 'H7', 'S8']);
     expect(f.player.isAsked()).toBe(true);
     f.controller.hands[0]!.selectCard('HU');
     expect(f.sent.at(-1)).toEqual(['playACard', 'HU']);
@@ -273,6 +272,15 @@ describe('game start and result', () => {
     expect(f.controller.isContraAllowed).toBe(false);
     expect(f.sentNames()).toEqual(['contra']);
   });
+
+  it('takes the doubling button away when the game ends before it was used', () => {
+    startGame();
+    f.controller.youCanContra({ queue: 0 });
+    f.controller.gameResult({ position: 1, gameType: 'grand', play: false } as never);
+    expect(f.controller.contraButton.isVisible).toBe(false);
+    f.controller.tryContra();
+    expect(f.sent).toEqual([]);
+  });
 });
 
 describe('bad input', () => {
@@ -288,6 +296,7 @@ describe('bad input', () => {
     ['a trick win without a trick', () => f.controller.wonTheTrick({ position: 1 })],
     ['a negative spectator count', () => f.controller.spectatorCards({ number: -3 })],
     ['dealt hands that are no list', () => f.controller.playersGotCards({ cards: 'EU' as never })],
+    ['own cards that are no list', () => f.controller.youGotCards({ cards: 'EU' as never })],
     ['allowed cards that are no list', () => f.controller.yourCardChoices({ cards: null as never })],
     ['a request for an empty seat', () => f.controller.mustPlayACard({ position: 2, timeout: 1, time: 1 })],
   ])('%s changes no hand and throws nothing', (_name, send) => {

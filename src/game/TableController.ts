@@ -226,6 +226,9 @@ export class TableController {
   gameResult(message: Message<'gameResult'>): void {
     this.resetIsAsked();
     this.lastTrickPreview?.hide();
+    // A game that is over cannot be doubled any more.
+    this.contraButton.hide();
+    this.isContraAllowed = false;
     if ((message as { play?: boolean }).play !== false) {
       try {
         this.gameResultView ??= new GameResultDialog();
@@ -279,7 +282,7 @@ export class TableController {
       // A card chosen before the allowed ones were known, which the server will not take: the user chooses again.
       log.warn('TableController#yourCardChoices: ' + unconfirmed + ' may not be played. Putting back into hand.');
       this.playersLastCard = undefined;
-      this.undoPlayedACard(0, unconfirmed);
+      this.putBackIntoHand(unconfirmed);
       if (this.lastRequest?.position === 0) this.updateIsAsked(this.lastRequest);
     }
     const hovered = hand.getHoveredCard();
@@ -329,8 +332,7 @@ export class TableController {
       log.warn(
         '@playersLastCard.card ' + unconfirmed + ' doesn’t match card by server ' + card + '. Putting back into hand.',
       );
-      this.hands[0]?.addCard(unconfirmed);
-      this.undoPlayedACard(0, unconfirmed);
+      this.putBackIntoHand(unconfirmed);
     }
     if (card !== CARD_BACK && this.isOnTable(card)) {
       // A repeated report of a card already shown.
@@ -614,6 +616,13 @@ export class TableController {
       this.countdownClocks[seat] = new CountdownClock(seat, box, box.element);
     }
     return box;
+  }
+
+  /** Takes the user's card off the table again; it goes back to its place in the sorted hand. */
+  private putBackIntoHand(card: CardID): void {
+    this.hands[0]?.addCard(card);
+    this.undoPlayedACard(0, card);
+    this.updateCardsSortOrder();
   }
 
   private sendCard(card: CardID): void {
