@@ -15,14 +15,14 @@ test('a demo user signs in with the login form, is placed in the play-money room
   page.on('websocket', (socket) => socket.on('framereceived', (frame) => received.push(String(frame.payload))));
 
   await page.goto('/');
-  await page.getByPlaceholder('Benutzername').fill('spieler1');
+  await page.getByPlaceholder('Benutzername').fill('spieler2');
   await page.getByPlaceholder('Passwort').fill('wrong-password');
   await page.getByRole('button', { name: 'Einloggen' }).click();
   await expect(page.getByText('Benutzername oder Kennwort falsch!')).toBeVisible();
 
   await page.getByPlaceholder('Passwort').fill('skat');
   await page.getByRole('button', { name: 'Einloggen' }).click();
-  await expect(page.locator('.home-user__name')).toHaveText('spieler1');
+  await expect(page.locator('.home-user__name')).toHaveText('spieler2');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('de.kobalin.authToken'))).toMatch(/^[0-9a-f]{32}$/);
 
   await page.getByRole('button', { name: 'Online spielen' }).click();
@@ -30,11 +30,11 @@ test('a demo user signs in with the login form, is placed in the play-money room
   // The server places the user in room 1 with its balance; showing the lobby is the lobby's own work.
   await expect
     .poll(() => received.map((text) => JSON.parse(text)).find((message) => message.type === 'joinedRoom'))
-    .toMatchObject({ roomID: 1, userName: 'spieler1', balanceType: 0 });
+    .toMatchObject({ roomID: 1, userName: 'spieler2', balanceType: 0 });
 
   // A reload signs in with the stored token, without the form.
   await page.reload();
-  await expect(page.locator('.home-user__name')).toHaveText('spieler1');
+  await expect(page.locator('.home-user__name')).toHaveText('spieler2');
   await expect(page.getByPlaceholder('Benutzername')).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -47,7 +47,10 @@ export function checkResult(server: RunningTestServer, seen: ObservedGame): void
   });
 }
 
-/** In Ramsch the seat with the most card points loses 18 (36 when another seat took no trick); the skat goes with the last trick. */
+/**
+ * In Ramsch the seat with the most card points loses 18 (36 when another seat took no trick), unless one seat took
+ * every trick; the skat goes with the last trick.
+ */
 function checkRamsch(seen: ObservedGame): void {
   const r = seen.result;
   const points = [0, 1, 2].map((seat) =>
@@ -55,6 +58,12 @@ function checkRamsch(seen: ObservedGame): void {
   );
   points[seen.tricks[9].winner] += cardPoints(r.skatCards);
   const tricks = [0, 1, 2].map((seat) => seen.tricks.filter((t) => t.winner === seat).length);
+  const marcher = tricks.indexOf(10);
+  if (marcher >= 0) {
+    // A Durchmarsch: the seat that took every trick wins.
+    expect(r).toMatchObject({ won: true, position: marcher, points: 120, gamePoints: 18 });
+    return;
+  }
   const most = Math.max(...points);
   expect(r.won).toBe(false);
   expect(points[r.position]).toBe(most);

@@ -74,11 +74,15 @@ export function reckon(g: PlayedGame): Reckoned {
   const schwarz = declarerTricks.length === 10 || declarerTricks.length === 0;
   const schneider = points >= 90 || points <= 30;
   const result = schwarz ? 'schwarz' : schneider ? 'schneider' : '';
+  // An announced level counts whether it is reached or not.
+  const announcedSchneider =
+    g.announcement === 'schneider' || g.announcement === 'schwarz' || g.announcement === 'ouvert';
+  const announcedSchwarz = g.announcement === 'schwarz' || g.announcement === 'ouvert';
   let levels = Math.abs(r) + 1 + (g.hand ? 1 : 0);
-  if (schneider) levels++;
-  if (g.announcement === 'schneider' || g.announcement === 'schwarz' || g.announcement === 'ouvert') levels++;
-  if (schwarz) levels++;
-  if (g.announcement === 'schwarz' || g.announcement === 'ouvert') levels++;
+  if (schneider || announcedSchneider) levels++;
+  if (announcedSchneider) levels++;
+  if (schwarz || announcedSchwarz) levels++;
+  if (announcedSchwarz) levels++;
   if (g.announcement === 'ouvert') levels++;
   const base = BASE[g.gameType];
   let value = base * levels;
