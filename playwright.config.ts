@@ -6,7 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // One server with shared demo users serves every test: run them one after another.
+  workers: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
