@@ -12,8 +12,18 @@ import type { ConnectionApp } from '../connection/connectionState';
 import { register } from '../core/registry';
 import { createTableFixture, type TableFixture } from './tableFixture';
 
-/** The user's way of playing: a bid limit, hand or skat, doubling, and choosing a card before being asked. */
-type Plan = { bidUpTo: number; hand: boolean; contra: boolean; preselect?: boolean };
+/**
+ * The user's way of playing: a bid limit, hand or skat, the game to declare (Grand unless given) with its
+ * announcement, doubling, and choosing a card before being asked.
+ */
+type Plan = {
+  bidUpTo: number;
+  hand: boolean;
+  contra: boolean;
+  preselect?: boolean;
+  game?: string;
+  announcement?: string;
+};
 
 /** What the server reported of one game, seats relative. */
 interface Observed {
@@ -148,15 +158,11 @@ function act(f: TableFixture, plan: Plan, done: Set<string>): void {
         const cards = hand.getCards();
         hand.selectCard(cards[11]!);
         hand.selectCard(cards[10]!);
-        panel.chooseGame('grand');
-        panel.confirm();
+        declare(f, plan);
       }
       return;
     case 'handPlay':
-      if (once('declare')) {
-        panel.chooseGame('grand');
-        panel.confirm();
-      }
+      if (once('declare')) declare(f, plan);
       return;
     default:
       // The user taps a card once the allowed ones are shown.
@@ -173,8 +179,22 @@ function act(f: TableFixture, plan: Plan, done: Set<string>): void {
   }
 }
 
-/** The client's tricks are the server's, every card played once, and no card is left in a hand. */
-function expectConsistent(seen: Observed): void {
+/** The game and announcement chosen in the panel, as a user taps them, then the confirm button. */
+function declare(f: TableFixture, plan: Plan): void {
+  const panel = f.controller.skatPanel;
+  panel.chooseGame(plan.game ?? 'grand');
+  if (plan.announcement) {
+    expect(panel.layout().announcements?.map((item) => item.announcement)).toContain(plan.announcement);
+    panel.chooseAnnouncement(plan.announcement);
+  }
+  panel.confirm();
+}
+
+/**
+ * The client's tricks are the server's, every card played once, and each hand holds what was not played.
+ * A game played out to the last trick leaves no card in any hand.
+ */
+function expectConsistent(seen: Observed, playedOut = true): void {
   const snapshot = seen.snapshot!;
   expect(snapshot.tricks.map((t) => ({ cards: t.cards, winner: t.winner }))).toEqual(seen.tricks);
   expect(snapshot.tricks.every((t) => t.complete)).toBe(true);
@@ -183,10 +203,10 @@ function expectConsistent(seen: Observed): void {
   const playedBy = [0, 1, 2].map((seat) => seen.played.filter((p) => p.position === seat).length);
   expect(snapshot.handSizes).toEqual(playedBy.map((n) => 10 - n));
   expect(snapshot.unconfirmed).toBeUndefined();
-  // These deals are played out to the last trick.
+  expect(snapshot.skat).toEqual({ position: seen.declarer, complete: true });
+  if (!playedOut) return;
   expect(seen.tricks).toHaveLength(10);
   expect(snapshot.handSizes).toEqual([0, 0, 0]);
-  expect(snapshot.skat).toEqual({ position: seen.declarer, complete: true });
 }
 
 describe('whole games through the real controllers', () => {
@@ -208,6 +228,36 @@ describe('whole games through the real controllers', () => {
     expect(seen.result).toMatchObject({ gameType: 'grand', hand: true });
     expectConsistent(seen);
   }, 20000);
+
+  it.each<[string, Plan, Partial<NormalisedMessage<'gameResult'>>]>([
+    [
+      'a suit game from the hand with Schneider announced',
+      { bidUpTo: 30, hand: true, contra: false, game: 'kreuz', announcement: 'Schneider' },
+      { gameType: 'kreuz', hand: true, announcement: 'schneider' },
+    ],
+    [
+      'a Null Ouvert from the hand',
+      { bidUpTo: 30, hand: true, contra: false, game: 'null', announcement: 'Ouvert' },
+      { gameType: 'null', hand: true, announcement: 'ouvert' },
+    ],
+    [
+      'a Null after taking the skat',
+      { bidUpTo: 23, hand: false, contra: false, game: 'null' },
+      { gameType: 'null', hand: false },
+    ],
+  ])(
+    'as declarer of %s',
+    async (_name, plan, declared) => {
+      running = await startTestServer({ seed: 42 });
+      const f = createTableFixture();
+      const seen = await playOneGame(f, plan);
+      expect(seen.declarer).toBe(0);
+      expect(seen.result).toMatchObject(declared);
+      // A Null ends with the declarer's first trick, an open game when the defenders give up.
+      expectConsistent(seen, plan.game !== 'null');
+    },
+    20000,
+  );
 
   it('as defender with a Kontra, choosing cards ahead', async () => {
     running = await startTestServer({ seed: 1 });
