@@ -94,6 +94,20 @@ describe('confirmations', () => {
     expect(sent).toEqual([]);
   });
 
+  it('the question grows in once, and fades out when it is answered with "Nein"', () => {
+    const titles = (): string[] =>
+      [...document.querySelectorAll('.surrender-panel__title')].map((t) => `${t.className}|${t.textContent}`);
+    panel.expand();
+    panel.positive();
+    expect(titles()).toEqual(['surrender-panel__title surrender-panel__title_entering|Gewinnst Du sicher?']);
+    panel.expand();
+    expect(titles()).toEqual(['surrender-panel__title|Gewinnst Du sicher?']);
+    panel.negative();
+    expect(titles()).toEqual(['surrender-panel__title surrender-panel__title_leaving|Gewinnst Du sicher?']);
+    document.querySelector('.surrender-panel__title')!.dispatchEvent(new Event('animationend'));
+    expect(titles()).toEqual([]);
+  });
+
   it('a tap elsewhere collapses the panel, but not while a question is shown', () => {
     panel.expand();
     (document.querySelector('.elsewhere') as HTMLElement).click();

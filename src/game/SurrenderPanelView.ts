@@ -48,6 +48,8 @@ export class SurrenderPanelView {
   playerCards: CardID[] = [];
   private element: HTMLElement | undefined;
   private offOutside: (() => void) | undefined;
+  /** The question drawn last; it fades out when its confirmation is left. */
+  private shownTitle: string | undefined;
 
   render(input: SurrenderPanelInput): void {
     if (input.participant) this.participant = input.participant;
@@ -193,6 +195,13 @@ export class SurrenderPanelView {
     return this.element;
   }
 
+  private titleElement(text: string, modifier: string): HTMLElement {
+    const title = document.createElement('div');
+    title.className = `surrender-panel__title ${modifier}`.trim();
+    title.textContent = text;
+    return title;
+  }
+
   private draw(): void {
     const element = this.panelElement();
     if (!element) return;
@@ -205,12 +214,16 @@ export class SurrenderPanelView {
       if (!this.isExpanded && !(event.target as Element).closest?.('button')) this.expand();
     };
     const parts: HTMLElement[] = [];
-    if (layout.title && this.isExpanded) {
-      const title = document.createElement('div');
-      title.className = 'surrender-panel__title';
-      title.textContent = layout.title;
-      parts.push(title);
+    const title = layout.title && this.isExpanded ? layout.title : undefined;
+    if (title) {
+      // Only a question that was not shown yet grows in; a redraw of the same one stays still.
+      parts.push(this.titleElement(title, title === this.shownTitle ? '' : 'surrender-panel__title_entering'));
+    } else if (this.shownTitle && shown && this.isExpanded) {
+      const leaving = this.titleElement(this.shownTitle, 'surrender-panel__title_leaving');
+      leaving.addEventListener('animationend', () => leaving.remove());
+      parts.push(leaving);
     }
+    this.shownTitle = title;
     const row = document.createElement('div');
     row.className = 'surrender-panel__buttons';
     const add = (label: string | undefined, kind: 'positive' | 'negative', action: () => void): void => {
