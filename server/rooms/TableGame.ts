@@ -102,8 +102,9 @@ export class TableGame {
   private driving = false;
   /** While paused nobody moves and the clock of the open question stands; `remaining` is its time left. */
   private pausedWith: { remaining: number } | null = null;
-  /** The doublings so far, for a seat that comes back. */
-  private readonly doublings: { seat: Seat; queue: 0 | 1 }[] = [];
+  /** The doublings and the concessions to open cards so far, for a seat that comes back. */
+  private readonly doublings: ServerMessages['hasContra'][] = [];
+  private readonly acceptances: ServerMessages['acceptedWillWinAllTricks'][] = [];
 
   constructor(
     private readonly ctx: ServerContext,
@@ -190,10 +191,12 @@ export class TableGame {
 
   /**
    * Brings someone who comes back (or starts watching) up to date: the cards (a spectator only their number),
-   * the declared game, the doublings, the trick on the table and the open question.
+   * the skat while it lies on the table, the hand choice, the declared game, the doublings and a claim, the
+   * trick on the table, a doubling still open to the seat, and the open question.
    */
   catchUp(seat: Seat | null, send: Send): void {
     const e = this.engine;
+    const beforePlay = e.phase === 'bidding' || e.phase === 'handChoice' || e.phase === 'declaring';
     send('gameStarted', { gameID: this.gameID, firstPosition: this.options.forehand, ...this.options.round });
     if (seat === null) {
       send('spectatorCards', { number: Math.max(...([0, 1, 2] as Seat[]).map((s) => e.hand(s).length)) });
@@ -202,7 +205,12 @@ export class TableGame {
       const view = e.viewFor(seat);
       const hand =
         view.phase === 'declaring' && view.pickedUpSkat ? view.hand.filter((c) => !e.skat.includes(c)) : view.hand;
+      // A packet of three (own cards) first, as at the deal: the client lays the skat on the table on it.
+      if (beforePlay) send('youGotCards', { cards: hand.slice(0, 3) });
       send('youGotCards', { cards: hand });
+    }
+    if (e.phase === 'declaring' && e.declarer !== null) {
+      send('selectedHand', { position: e.declarer, hand: e.isHandGame });
     }
     const declarer = e.phase === 'playing' && e.gameType === 'ramsch' ? this.options.forehand : e.declarer;
     if (e.phase === 'playing' && e.gameType && declarer !== null) {
@@ -215,11 +223,24 @@ export class TableGame {
         ...open,
       });
     }
-    for (const d of this.doublings) send('hasContra', { position: d.seat, queue: d.queue });
+    for (const d of this.doublings) send('hasContra', d);
+    if (declarer !== null && e.viewFor(declarer).claimPending) {
+      send('showsCards', { position: declarer, reason: 'will_win_all_cards', cards: e.hand(declarer) });
+    }
+    for (const a of this.acceptances) send('acceptedWillWinAllTricks', a);
     const trick = e.currentTrick;
     trick.cards.forEach((card, i) => send('playedACard', { position: (trick.leader + i) % 3, cardID: card }));
+    if (seat !== null) {
+      const view = e.viewFor(seat);
+      if (view.canContra) send('youCanContra', { queue: view.contras === 0 ? 0 : 1 });
+    }
     const q = this.question;
-    if (q) this.sendQuestion(q, { seat, send }, Math.max(0, q.deadline - this.ctx.timers.now()));
+    if (q) this.sendQuestion(q, { seat, send }, this.timeLeft(q));
+  }
+
+  /** What is left of the question's time; while paused the clock stands at what was left when it stopped. */
+  private timeLeft(q: OpenQuestion): number {
+    return this.pausedWith ? this.pausedWith.remaining : Math.max(0, q.deadline - this.ctx.timers.now());
   }
 
   private act(seat: Seat, action: Action): void {
@@ -373,8 +394,8 @@ export class TableGame {
           ...(e.cards && { cards: e.cards }),
         });
       case 'hasContra':
-        this.doublings.push({ seat: e.seat, queue: e.queue });
-        return this.all('hasContra', { position: e.seat, queue: e.queue });
+        this.doublings.push({ position: e.seat, queue: e.queue });
+        return this.all('hasContra', this.doublings[this.doublings.length - 1]);
       case 'playedACard':
         return this.all('playedACard', { position: e.seat, cardID: e.card });
       case 'wonTheTrick':
@@ -386,11 +407,8 @@ export class TableGame {
         return this.all('givesUp', { position: e.seat, ...(cards && { cards }) });
       }
       case 'acceptedWillWinAllTricks':
-        return this.all('acceptedWillWinAllTricks', {
-          position: e.seat,
-          accepted: e.accepted,
-          mustAccept: e.mustAccept,
-        });
+        this.acceptances.push({ position: e.seat, accepted: e.accepted, mustAccept: e.mustAccept });
+        return this.all('acceptedWillWinAllTricks', this.acceptances[this.acceptances.length - 1]);
       case 'gameResult':
         this.stop();
         this.question = null;

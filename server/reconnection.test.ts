@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ServerFrame } from '../src/connection/wire';
+import { ManualTimers } from './core/ManualTimers';
+import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
+import { startTestServer, type RunningTestServer } from './testing/testServer';
+import type { TestClient } from './testing/TestClient';
+
+let running: RunningTestServer | null = null;
+afterEach(async () => {
+  await running?.stop();
+  running = null;
+});
+
+/** Closes the client; resolves with the login token it was given. */
+async function goAway(client: TestClient): Promise<string> {
+  const token = (client.received.find((m) => m.type === 'createdToken') as ServerFrame<'createdToken'>).token;
+  await client.close();
+  return token;
+}
+
+/** Signs the user in again with the token; resolves at "joinedRoom". */
+async function comeBack(token: string): Promise<TestClient> {
+  const again = await running!.connect();
+  again.send({ token, roomID: 1, type: 'authenticate' });
+  await again.next('yourAuthenticationSucceeded');
+  await again.next('joinedRoom');
+  return again;
+}
+
+/** The types of the catch-up from the game's start to its end marker, in order. */
+function catchUpTypes(client: TestClient, until: ServerFrame['type']): string[] {
+  const types = client.received.map((m) => m.type);
+  const from = types.indexOf('gameStarted');
+  return types.slice(from, types.indexOf(until, from) + 1);
+}
+
+describe('coming back to a running game', () => {
+  it('during the bidding lays the skat again and gives the question the time that was left at the pause', async () => {
+    const timers = new ManualTimers();
+    running = await startTestServer({ turnTimeout: 30000, disconnectPause: 60000 }, { timers });
+    const a = await running.connect();
+    await a.signIn('spieler1', 'skat');
+    a.send({ type: 'createTable' });
+    const seat = (await a.next('joinedTable')).position;
+    timers.advance(0);
+    const dealt = (await a.next('youGotCards', (m) => m.cards.length === 10)).cards;
+    let asked: ServerFrame<'mustNameReizValue' | 'mustConfirmReizValue'>;
+    do asked = (await a.nextOf(['mustNameReizValue', 'mustConfirmReizValue'])) as typeof asked;
+    while (asked.position !== seat);
+    timers.advance(10000);
+    const token = await goAway(a); // lost after 10 s of the 30: the pause keeps the other 20
+    timers.advance(15000);
+    const c = await comeBack(token);
+    await c.next('gamePausedStateChanged', (m) => m.state === 'resumed');
+    const packets = c.received.filter((m) => m.type === 'youGotCards').map((m) => m.cards);
+    expect(packets.map((p) => p.length)).toEqual([3, 10]);
+    expect(packets[0].every((card) => dealt.includes(card))).toBe(true);
+    expect([...packets[1]].sort()).toEqual([...dealt].sort());
+    const again = c.received.find((m) => m.type === asked.type) as typeof asked;
+    expect(again).toMatchObject({ position: seat, value: asked.value });
+    expect(again.time).toBe(20000);
+  });
+
+  it('as a defender before the first card offers the Kontra again', async () => {
+    running = await startTestServer({ seed: 1 });
+    const a = await running.connect();
+    const seat = await seatAgainstComputers(a);
+    // Pass, and go away as soon as the declaration opens the doubling.
+    for (;;) {
+      const m = await a.nextOf(['mustNameReizValue', 'mustConfirmReizValue', 'youCanContra']);
+      if (m.type === 'youCanContra') break;
+      if (m.position !== seat) continue;
+      const type = m.type === 'mustNameReizValue' ? 'sayReizValue' : 'confirmReizValue';
+      a.send({ weg: true, value: m.value, type });
+    }
+    const b = await comeBack(await goAway(a));
+    await b.next('gamePausedStateChanged', (m) => m.state === 'resumed');
+    const types = catchUpTypes(b, 'youCanContra');
+    expect(types.indexOf('playsTheGame')).toBeLessThan(types.indexOf('youCanContra'));
+    expect(b.received.find((m) => m.type === 'youCanContra')).toMatchObject({ queue: 0 });
+    // It can be used: the doubling counts in the result.
+    b.send({ type: 'contra' });
+    expect(await b.next('hasContra')).toMatchObject({ position: seat, queue: 0 });
+    b.seek(0);
+    expect((await playScriptedGame(b, seat, { bidUpTo: 0 })).result.contras).toBeGreaterThanOrEqual(1);
+  });
+
+  it('while a claim stands shows the declarer’s open cards as they are now', async () => {
+    // Defenders that never concede: the claim stays open while they play on.
+    running = await startTestServer(
+      { seed: 42 },
+      { decide: (view) => (view.asked === 'play' ? { type: 'playCard', card: view.legalCards[0] } : { type: 'pass' }) },
+    );
+    const a = await running.connect();
+    const seat = await seatAgainstComputers(a);
+    const game = playScriptedGame(a, seat, {
+      bidUpTo: 18,
+      beforeCard: (done) => (done === 2 ? { type: 'iWillWinAllTricks' } : null),
+    }).catch(() => null);
+    const claimed = await a.next('showsCards');
+    await a.next('playedACard', (m) => m.position === seat);
+    const b = await comeBack(await goAway(a));
+    await game;
+    await b.next('gamePausedStateChanged', (m) => m.state === 'resumed');
+    const hand = b.received.filter((m) => m.type === 'youGotCards').pop()!.cards;
+    const shown = b.received.find((m) => m.type === 'showsCards') as ServerFrame<'showsCards'>;
+    expect(shown).toMatchObject({ position: seat, reason: 'will_win_all_cards' });
+    expect(shown.cards.length).toBeLessThan(claimed.cards.length);
+    expect([...shown.cards].sort()).toEqual([...hand].sort());
+  });
+});
