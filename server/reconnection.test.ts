@@ -67,7 +67,9 @@ describe('coming back to a running game', () => {
     const seat = await seatAgainstComputers(a);
     // Pass, and go away as soon as the declaration opens the doubling.
     for (;;) {
-      const m = await a.nextOf(['mustNameReizValue', 'mustConfirmReizValue', 'youCanContra']);
+      const m = (await a.nextOf(['mustNameReizValue', 'mustConfirmReizValue', 'youCanContra'])) as ServerFrame<
+        'mustNameReizValue' | 'mustConfirmReizValue' | 'youCanContra'
+      >;
       if (m.type === 'youCanContra') break;
       if (m.position !== seat) continue;
       const type = m.type === 'mustNameReizValue' ? 'sayReizValue' : 'confirmReizValue';

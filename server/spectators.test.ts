@@ -60,4 +60,33 @@ describe('spectators', () => {
       a.received.filter((m) => m.type === 'watchesGame').map((m) => m.type === 'watchesGame' && m.isWatching),
     ).toEqual([true, false]);
   });
+
+  it('do not take a freed seat without the money the table asks for', async () => {
+    const timers = new ManualTimers();
+    running = await startTestServer({ botWait: 1000, nextGameDelay: 5000 }, { timers });
+    const [a, b, c] = await Promise.all([1, 2, 3].map(() => running!.connect()));
+    await a.signIn('spieler1', 'skat');
+    await b.signIn('spieler2', 'skat');
+    const watcher = await c.signIn('mitglied', 'skat');
+    a.send({ type: 'createTable' });
+    const { tableID } = await b.next('addedTable');
+    b.send({ tableID, type: 'joinTable' });
+    await a.next('joinedTable', (m) => m.userName === 'spieler2');
+    c.send({ tableID, asSpectator: true, type: 'joinTable' });
+    await c.next('joinedTable', (m) => m.asSpectator === true);
+    running.server.users.setBalance(watcher.userID, 0, 999); // the default rate asks for 1000
+
+    timers.advance(1000);
+    b.send({ type: 'leaveTable' });
+    await Promise.all([playScriptedGame(a, 0, { bidUpTo: 30 }), playScriptedGame(b, 1, { bidUpTo: 0 })]);
+    await c.next('spectatorCanJoinGame');
+    c.send({ join: true, type: 'joinGameWhenSpectator' });
+    expect(await c.next('notEnoughMoney')).toMatchObject({ balanceType: 0, minimum: 1000 });
+    timers.advance(5000);
+    timers.advance(1000);
+    // The seat goes to a computer; the member still watches.
+    const filled = await a.next('joinedTable', (m) => m.position === 1);
+    expect(filled.userName).toMatch(/Computer/);
+    expect(running.server.lobby.tables.get(tableID)!.spectators.size).toBe(1);
+  });
 });

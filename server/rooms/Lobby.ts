@@ -179,10 +179,9 @@ export class Lobby implements TableHost {
       return;
     }
     if (!table.hasRoom) return person.send('mayNotJoinTable', { reason: 'table_full' });
-    const d = table.room.definition;
-    const minimum = table.series ? table.series.rate + table.series.rake : table.rate.minimum;
-    if (this.ctx.users.balance(person.id, d.balanceType) < minimum) {
-      return person.send('notEnoughMoney', { balanceType: d.balanceType, minimum });
+    const balanceType = table.room.balanceType;
+    if (this.ctx.users.balance(person.id, balanceType) < table.minimum) {
+      return person.send('notEnoughMoney', { balanceType, minimum: table.minimum });
     }
     if (!this.freeFromTable(person)) return;
     table.join(person);

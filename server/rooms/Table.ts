@@ -107,6 +107,11 @@ export class Table implements GameHost {
     return this.seats.every((o) => o !== null);
   }
 
+  /** The balance a player needs to sit here: the series' stake and fee, or the rate's minimum. */
+  get minimum(): number {
+    return this.series ? this.series.rate + this.series.rake : this.rate.minimum;
+  }
+
   /** A seat a person could take now: a free one, or between games one a computer holds. */
   get hasRoom(): boolean {
     return this.seats.some((o) => o === null || (!this.game && o.person === null));
@@ -193,6 +198,10 @@ export class Table implements GameHost {
     const until = this.seatOffers.get(person);
     this.seatOffers.delete(person);
     if (!join || until === undefined || until < this.ctx.timers.now() || !this.hasRoom) return;
+    const balanceType = this.room.balanceType;
+    if (this.ctx.users.balance(person.id, balanceType) < this.minimum) {
+      return person.send('notEnoughMoney', { balanceType, minimum: this.minimum });
+    }
     this.stopWatching(person);
     this.join(person);
   }
