@@ -43,6 +43,36 @@ export function rotated(m: Matrix2D, degrees: number): Matrix2D {
   return multiply(m, { a: Math.cos(r), b: Math.sin(r), c: -Math.sin(r), d: Math.cos(r), e: 0, f: 0 });
 }
 
+export function scaled(m: Matrix2D, factor: number): Matrix2D {
+  return multiply(m, { a: factor, b: 0, c: 0, d: factor, e: 0, f: 0 });
+}
+
+export function invert(m: Matrix2D): Matrix2D {
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0) return IDENTITY;
+  return {
+    a: m.d / det,
+    b: -m.b / det,
+    c: -m.c / det,
+    d: m.a / det,
+    e: (m.c * m.f - m.d * m.e) / det,
+    f: (m.b * m.e - m.a * m.f) / det,
+  };
+}
+
+/** A placed element's own CSS transform as a matrix; identity when it has none or cannot be read. */
+export function cssTransformOf(element: HTMLElement | undefined): Matrix2D {
+  if (!element || typeof getComputedStyle !== 'function' || typeof DOMMatrix !== 'function') return IDENTITY;
+  const css = getComputedStyle(element).transform;
+  if (!css || css === 'none') return IDENTITY;
+  try {
+    const m = new DOMMatrix(css);
+    return { a: m.a, b: m.b, c: m.c, d: m.d, e: m.e, f: m.f };
+  } catch {
+    return IDENTITY;
+  }
+}
+
 /** Translation, rotation (degrees), scale and skew of a 2-D matrix. */
 export function decompose(matrix: Matrix2D): {
   translateX: number;
@@ -86,6 +116,30 @@ export function decompose(matrix: Matrix2D): {
 
 export function poseToCss(pose: Pose): string {
   return `translate(${pose.translateX}px, ${pose.translateY}px) rotate(${pose.rotateZ}deg) scale(${pose.scale})`;
+}
+
+/** The frame of a card lying at `pose`: its origin at the card's centre, turned and scaled with the card. */
+export function poseMatrix(pose: Pose): Matrix2D {
+  const { width, height } = CardView.getDimensions();
+  const centre = translated(IDENTITY, pose.translateX + width / 2, pose.translateY + height / 2);
+  return scaled(rotated(centre, pose.rotateZ), pose.scale);
+}
+
+/** The pose of a card whose frame is `matrix` (the inverse of `poseMatrix`). */
+export function matrixPose(matrix: Matrix2D): Pose {
+  const { width, height } = CardView.getDimensions();
+  const parts = decompose(matrix);
+  return {
+    translateX: parts.translateX - width / 2,
+    translateY: parts.translateY - height / 2,
+    rotateZ: parts.rotate,
+    scale: parts.scaleX,
+  };
+}
+
+/** A pose given in the container placed at `from`, expressed in the container placed at `to`. */
+export function reframePose(pose: Pose, from: Matrix2D, to: Matrix2D): Pose {
+  return matrixPose(multiply(invert(to), multiply(from, poseMatrix(pose))));
 }
 
 export interface CardViewProps {

@@ -6,8 +6,19 @@ import type { CardID } from '../connection/wire';
 import type { HandAssets } from '../game/HandAssets';
 import type { Participant } from '../game/Participant';
 import type { Dimensions } from '../ui/ScreenElement';
-import { CardView, IDENTITY, decompose, type CardViewProps, type Matrix2D, type Pose } from './CardView';
-import { TrickView } from './TrickView';
+import {
+  CardView,
+  IDENTITY,
+  cssTransformOf,
+  decompose,
+  multiply,
+  reframePose,
+  translated,
+  type CardViewProps,
+  type Matrix2D,
+  type Pose,
+} from './CardView';
+import { TrickView, type TricksPlacement } from './TrickView';
 
 /** One entry of the two-slot selection; empty slots stay in the list. */
 export type SelectedSlot = CardID | undefined;
@@ -30,6 +41,7 @@ export interface HandState {
 /** What a hand needs of the controller that owns it. */
 export interface HandOwner {
   tableView: { getDimensions(): Dimensions };
+  tricksView?: TricksPlacement;
 }
 
 export interface HandViewOptions {
@@ -55,6 +67,11 @@ const initialState = (): HandState => ({
 });
 
 const CONCEALED: CardID = 'CB';
+
+/** A table whose shorter side is at most this wide is a phone's, held either way. */
+const COMPACT_TABLE = 500;
+/** Room kept free beside a phone's fan, so that the outer cards' turned corners stay on the screen. */
+const FAN_MARGIN = 12;
 
 /** A finger (or pointer) holding one of the own cards. */
 interface TouchGesture {
@@ -89,6 +106,8 @@ export class HandView {
   initialTransform: Matrix2D | undefined;
   positioning = { left: 0, top: 0 };
   multipleSelectionChanged = false;
+  /** The hand area's own scale on the screen (from `transform`). */
+  placementScale = 1;
   mouseX = 0;
   mouseY = 0;
   isShown = false;
@@ -355,40 +374,43 @@ export class HandView {
     return { translateX: x, translateY: y, rotateZ: a, scale: CardView.getScale() };
   }
 
-  /** The pose of the k-th card lying at the skat places while choosing the cards to drop. */
+  /**
+   * The pose of the k-th card lying at the skat places while choosing the cards to drop: the skat pose taken
+   * from the tricks area into this hand's area, so that the card lies where the skat trick will take it over.
+   */
   getTransformForCardOnTable(k: number): Pose {
     const pose = TrickView.getCardTransformForSkatTrick(k + 1);
-    const table = this.controller.tableView.getDimensions();
-    return { ...pose, translateY: pose.translateY - table.height / 2 + CardView.CARD_HEIGHT / 2 };
+    const tricks = this.controller.tricksView?.getOrigin();
+    if (!tricks) {
+      const table = this.controller.tableView.getDimensions();
+      return { ...pose, translateY: pose.translateY - table.height / 2 + CardView.CARD_HEIGHT / 2 };
+    }
+    const placement = multiply(translated(IDENTITY, this.positioning.left, this.positioning.top), this.transform);
+    return reframePose(pose, tricks, placement);
   }
 
-  /** Measures the space the fan may take and re-lays the hand. */
+  /** Measures the hand area and the space the fan may take, and re-lays the hand. */
   updateFanRadius(): void {
     this.fanRadius = this.position === 0 ? 1500 : 1200;
+    this.measurePlacement();
     const table = this.controller.tableView.getDimensions();
     const handheld = find('browser')?.handheld === true;
-    let available = (handheld ? table.width : 0.6 * table.width) - CardView.CARD_WIDTH;
-    if (handheld && table.width > table.height) available = Math.min(available, 400);
+    // A phone whose longer side exceeds the handheld size still spreads the fan across its width.
+    const compact = !handheld && Math.min(table.width, table.height) <= COMPACT_TABLE;
+    let available = 0.6 * table.width - CardView.CARD_WIDTH;
+    if (handheld) available = table.width - CardView.CARD_WIDTH;
+    if (compact) available = (table.width - 2 * FAN_MARGIN) / this.placementScale - CardView.CARD_WIDTH;
+    if ((handheld || compact) && table.width > table.height) available = Math.min(available, 400);
     this.maxAngle = Math.asin(Math.max(-1, Math.min(available / this.fanRadius, 1)));
-    this.transform = this.measureTransform();
-    this.initialTransform ??= this.transform;
-    const { translateX, translateY } = decompose(this.transform);
-    const left = this.element?.offsetLeft ?? 0;
-    const top = this.element?.offsetTop ?? 0;
-    this.positioning = { left: left - translateX, top: top - translateY };
     this.draw();
   }
 
-  private measureTransform(): Matrix2D {
-    if (!this.element || typeof getComputedStyle !== 'function' || typeof DOMMatrix !== 'function') return IDENTITY;
-    const css = getComputedStyle(this.element).transform;
-    if (!css || css === 'none') return IDENTITY;
-    try {
-      const m = new DOMMatrix(css);
-      return { a: m.a, b: m.b, c: m.c, d: m.d, e: m.e, f: m.f };
-    } catch {
-      return IDENTITY;
-    }
+  /** The hand area's placement transform and its layout position without it. */
+  private measurePlacement(): void {
+    this.transform = cssTransformOf(this.element);
+    this.initialTransform ??= this.transform;
+    this.placementScale = Math.abs(decompose(this.transform).scaleX) || 1;
+    this.positioning = { left: this.element?.offsetLeft ?? 0, top: this.element?.offsetTop ?? 0 };
   }
 
   private isDisabled(card: CardID): boolean {
@@ -431,7 +453,13 @@ export class HandView {
     if (!this.isShown || !element) return;
     const s = this.state;
     element.classList.toggle('hand_isAsked', this.position === 0 && s.isAsked);
-    element.classList.toggle('hand_ouvert', this.position > 0 && !s.isTurned);
+    const ouvert = this.position > 0 && !s.isTurned;
+    if (element.classList.contains('hand_ouvert') !== ouvert) {
+      element.classList.toggle('hand_ouvert', ouvert);
+      // A hand laid open is placed and sized apart from a hidden one: measure it again, which re-lays it.
+      this.updateFanRadius();
+      return;
+    }
     const onTable = s.multipleSelectionEnabled ? s.cards.filter((card) => s.selectedCards.includes(card)) : [];
     // On a phone the others' face-down cards are not drawn at all.
     const undrawn = this.position > 0 && s.isTurned && find('browser')?.handheld === true;
@@ -449,8 +477,9 @@ export class HandView {
       const pose = held
         ? {
             ...held.pose,
-            translateX: held.pose.translateX + held.dx,
-            translateY: held.pose.translateY + held.dy,
+            // The finger moves in screen pixels; the hand area may be drawn smaller.
+            translateX: held.pose.translateX + held.dx / this.placementScale,
+            translateY: held.pose.translateY + held.dy / this.placementScale,
             scale: CardView.getScale(true),
           }
         : this.getTransformForCardInFan(index, fan.length, delta, this.fanRadius, isSelected, isHovered);

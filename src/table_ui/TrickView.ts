@@ -3,7 +3,7 @@ import { Configuration } from '../core/Configuration';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
 import type { Dimensions } from '../ui/ScreenElement';
-import { CardView, decompose, poseToCss, rotated, translated, type Matrix2D, type Pose } from './CardView';
+import { CardView, IDENTITY, multiply, poseToCss, reframePose, translated, type Matrix2D, type Pose } from './CardView';
 
 /** A card played into a trick. */
 export interface PlayedCard {
@@ -35,9 +35,15 @@ export interface FanSource {
   getTransformForCardInFan(index: number, count: number, delta: number, radius: number): Pose;
 }
 
+/** Where the tricks area lies on the table; none until it is measured. */
+export interface TricksPlacement {
+  getOrigin(): Matrix2D | undefined;
+}
+
 export interface TrickOwner {
   hands: (FanSource | undefined)[];
   tableView: { getDimensions(): Dimensions };
+  tricksView?: TricksPlacement;
   toggleLastTrickPreviewForPosition(position: number): void;
 }
 
@@ -64,6 +70,8 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   static readonly DELTA_RAD = (-2 * Math.PI) / MAX_PLAYERS;
   static readonly DURATION = 1800;
   static readonly EASING = 'easeInOutQuart';
+  /** Size of a won trick when it reaches its winner's seat, as a share of the card scale. */
+  static readonly WON_SCALE = 0.3;
 
   isAnimating = false;
   private readonly ref = createRef<HTMLDivElement>();
@@ -116,24 +124,25 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     return { translateX: x, translateY: y, rotateZ: r, scale: CardView.getScale() };
   }
 
-  /** Where a card entering the trick starts: its place in its player's hand, relative to the table's centre. */
+  /** The tricks area's placement on the table: measured, else the table's centre. */
+  static getTricksOrigin(owner: TrickOwner): Matrix2D {
+    const table = owner.tableView.getDimensions();
+    return owner.tricksView?.getOrigin() ?? translated(IDENTITY, table.width / 2, table.height / 2);
+  }
+
+  /**
+   * Where a card entering the trick starts: its place in its player's hand, taken through the hand's placement
+   * into the tricks area, so that it starts at the place, turn and size it had on the screen.
+   */
   static getInitialTransformForTrick(entry: PlayedCard, owner: TrickOwner): Pose | undefined {
     const hand = owner.hands[entry.position];
     if (!hand) return undefined;
-    const { width, height } = CardView.getDimensions();
-    const table = owner.tableView.getDimensions();
     const n = hand.state.cards.length;
     const delta = hand.getDegreeDelta(n);
     const b = entry.transformInHand ?? hand.getTransformForCardInFan(entry.positionInHand, n, delta, hand.fanRadius);
-    const m = decompose(
-      rotated(translated(hand.transform, b.translateX + width / 2, b.translateY + height / 2), b.rotateZ),
-    );
-    return {
-      translateX: Math.trunc(m.translateX - width / 2 + (hand.positioning.left - table.width / 2)),
-      translateY: Math.trunc(m.translateY - height / 2 + (hand.positioning.top - table.height / 2)),
-      rotateZ: m.rotate,
-      scale: CardView.getScale(),
-    };
+    const handPlacement = multiply(translated(IDENTITY, hand.positioning.left, hand.positioning.top), hand.transform);
+    const start = reframePose(b, handPlacement, TrickView.getTricksOrigin(owner));
+    return { ...start, translateX: Math.trunc(start.translateX), translateY: Math.trunc(start.translateY) };
   }
 
   override componentDidUpdate(previous: TrickViewProps): void {
@@ -168,7 +177,8 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
       translateX: Math.trunc(Math.sin(p * TrickView.DELTA_RAD) * (table.width / 2 + CardView.CARD_WIDTH)),
       translateY: Math.trunc(Math.cos(p * TrickView.DELTA_RAD) * (table.height / 2 + CardView.CARD_HEIGHT)),
       rotateZ: 0,
-      scale: CardView.getScale(),
+      // It shrinks on the way, so that it reaches the seat as a small stack instead of a heap of cards.
+      scale: CardView.getScale() * TrickView.WON_SCALE,
     };
     const finish = (): void => {
       this.isAnimating = false;

@@ -1,5 +1,7 @@
 import { h, render } from 'preact';
 import { EventBus } from '../core/EventBus';
+import type { Dimensions } from '../ui/ScreenElement';
+import { cssTransformOf, multiply, translated, IDENTITY, type Matrix2D } from './CardView';
 import { TrickView, type Trick, type TrickOwner } from './TrickView';
 
 /** Draws the controller's list of tricks into the tricks area, one trick view per list index. */
@@ -9,6 +11,8 @@ export class TricksView {
   private controller: TrickOwner | undefined;
   private element: HTMLElement | undefined;
   private offResize: (() => void) | undefined;
+  /** The tricks area's placement, kept for the table size it was measured at. */
+  private origin: { table: Dimensions; matrix: Matrix2D } | undefined;
 
   update(tricks: Trick[], controller: TrickOwner): void {
     this.tricks = tricks.map((trick) => ({ ...trick, cards: [...trick.cards] }));
@@ -24,14 +28,34 @@ export class TricksView {
     if (this.element) render(null, this.element);
   }
 
-  private draw(): void {
-    if (typeof document === 'undefined' || !this.controller) return;
+  /**
+   * Where the tricks area's origin lies on the table, with the area's own turn and scale: trick poses are
+   * relative to it. None before the area is known. Measured again only when the table's size changes.
+   */
+  getOrigin(): Matrix2D | undefined {
+    const table = this.controller?.tableView.getDimensions();
+    const element = this.findElement();
+    if (!table || !element) return undefined;
+    if (this.origin?.table !== table) {
+      const layout = translated(IDENTITY, element.offsetLeft, element.offsetTop);
+      this.origin = { table, matrix: multiply(layout, cssTransformOf(element)) };
+    }
+    return this.origin.matrix;
+  }
+
+  private findElement(): HTMLElement | undefined {
+    if (typeof document === 'undefined') return undefined;
     this.element ??= document.querySelector<HTMLElement>('.tricks') ?? undefined;
-    if (!this.element) return;
+    return this.element;
+  }
+
+  private draw(): void {
+    const element = this.findElement();
     const controller = this.controller;
+    if (!controller || !element) return;
     render(
       this.tricks.map((trick, index) => h(TrickView, { key: index, ...trick, controller })),
-      this.element,
+      element,
     );
   }
 }
