@@ -110,4 +110,27 @@ describe('coming back to a running game', () => {
     expect(shown.cards.length).toBeLessThan(claimed.cards.length);
     expect([...shown.cards].sort()).toEqual([...hand].sort());
   });
+
+  it('not at all: the computer plays the deal to its end, then the table closes and the person is forgotten', async () => {
+    const timers = new ManualTimers();
+    running = await startTestServer({ disconnectPause: 30000 }, { timers });
+    const watcher = await running.connect();
+    await watcher.signIn('spieler2', 'skat');
+    const a = await running.connect();
+    const me = await a.signIn('spieler1', 'skat');
+    a.send({ type: 'createTable' });
+    const { tableID } = await watcher.next('addedTable');
+    timers.advance(0);
+    await a.next('gameStarted');
+    await goAway(a);
+    await watcher.next('leftRoom', (m) => m.userID === me.userID);
+    const game = running.server.lobby.tables.get(tableID)!.game!;
+    timers.advance(29999);
+    expect(game.finished).toBe(false);
+    timers.advance(1);
+    expect(await watcher.next('removedTable')).toMatchObject({ tableID });
+    expect(game.finished).toBe(true);
+    expect(running.server.games.byID(game.gameID)!.endedAt).not.toBeNull();
+    expect(running.server.lobby.persons.has(me.userID)).toBe(false);
+  });
 });
