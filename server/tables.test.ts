@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MessageParser } from '../src/connection/MessageParser';
+import type { ServerFrame } from '../src/connection/wire';
 import { ManualTimers } from './core/ManualTimers';
 import { playScriptedGame } from './testing/ScriptedPlayer';
 import { startTestServer, type RunningTestServer } from './testing/testServer';
@@ -46,16 +48,25 @@ describe('tables', () => {
     expect(running!.server.lobby.tables.size).toBe(0);
   });
 
-  it('seats a second person: each participant in seat order to the newcomer, the newcomer to the others', async () => {
+  it('seats a second person: the newcomer first, then the others, to the newcomer; the newcomer to the others', async () => {
     const { a, b } = await start();
     a.send({ type: 'createTable' });
     const { tableID } = await b.next('addedTable');
     b.send({ tableID, type: 'joinTable' });
     const seen = [await b.next('joinedTable'), await b.next('joinedTable')];
     expect(seen.map((m) => [m.userName, m.position])).toEqual([
-      ['spieler1', 0],
       ['mitglied', 1],
+      ['spieler1', 0],
     ]);
+    // The client's parser, fed these frames after the sign-in, puts the newcomer at the bottom and the creator
+    // on the seat before.
+    const parser = new MessageParser();
+    const me = b.received.find(
+      (m) => m.type === 'yourAuthenticationSucceeded',
+    ) as ServerFrame<'yourAuthenticationSucceeded'>;
+    parser.yourAuthenticationSucceeded({ userID: me.userID });
+    const relative = seen.map((m) => parser.convertPositions(parser.joinedTable({ ...m })).position);
+    expect(relative).toEqual([0, 2]);
     expect((await a.next('joinedTable', (m) => m.userName === 'mitglied')).position).toBe(1);
     expect((await a.next('updatedTable', (m) => m.users?.length === 2)).tableID).toBe(tableID);
   });

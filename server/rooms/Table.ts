@@ -155,27 +155,33 @@ export class Table implements GameHost {
     }
     this.seats[seat] = this.occupant(person.user, person);
     person.table = this;
-    SEATS.forEach((s) => {
-      const o = this.seats[s];
-      if (o) person.send('joinedTable', this.joinedFields(o.user, s));
-    });
+    this.sendSeating(person, this.joinedFields(person.user, seat as Seat));
     this.sendAll('joinedTable', this.joinedFields(person.user, seat as Seat), seat as Seat);
     this.seatingChanged();
+  }
+
+  /**
+   * The seating for one reader: their own "joinedTable" first, since the client turns every later seat number
+   * into one relative to the seat named there; then the seats in order.
+   */
+  private sendSeating(person: Person, own: JoinedTableFields): void {
+    person.send('joinedTable', own);
+    SEATS.forEach((s) => {
+      const o = this.seats[s];
+      if (o && o.person !== person) person.send('joinedTable', this.joinedFields(o.user, s));
+    });
   }
 
   /** Sends a person at the table the table as it stands (again): the seating and, during a game, where it is. */
   rejoin(person: Person): void {
     const seat = this.seatOf(person);
-    SEATS.forEach((s) => {
-      const o = this.seats[s];
-      if (o) person.send('joinedTable', this.joinedFields(o.user, s));
-    });
     if (seat === null) {
       if (!this.spectators.has(person)) return;
-      person.send('joinedTable', { ...this.joinedFields(person.user, 0), asSpectator: true });
+      this.sendSeating(person, { ...this.joinedFields(person.user, 0), asSpectator: true });
       this.game?.catchUp(null, (type, fields) => person.send(type, fields));
       return;
     }
+    this.sendSeating(person, this.joinedFields(person.user, seat));
     this.sendAll('participantStatusChanged', { position: seat, afk: this.seats[seat]!.away, offline: false }, seat);
     this.game?.catchUp(seat, (type, fields) => person.send(type, fields));
     this.game?.seatChanged(seat);
