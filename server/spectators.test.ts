@@ -89,4 +89,23 @@ describe('spectators', () => {
     expect(filled.userName).toMatch(/Computer/);
     expect(running.server.lobby.tables.get(tableID)!.spectators.size).toBe(1);
   });
+
+  it('who come during a pause learn of it and of the time it has left', async () => {
+    const timers = new ManualTimers();
+    running = await startTestServer({ pauseLength: 60000 }, { timers });
+    const [a, c] = await Promise.all([1, 2].map(() => running!.connect()));
+    await a.signIn('spieler1', 'skat');
+    await c.signIn('mitglied', 'skat');
+    a.send({ type: 'createTable' });
+    const { tableID } = await c.next('addedTable');
+    timers.advance(0);
+    await a.next('gameStarted');
+    a.send({ newState: 'pause', type: 'togglePause' });
+    await a.next('gamePausedStateChanged');
+    timers.advance(20000);
+    c.send({ tableID, asSpectator: true, type: 'joinTable' });
+    expect(await c.next('gamePausedStateChanged')).toMatchObject({ state: 'paused', position: 0, timeout: 40000 });
+    timers.advance(40000);
+    expect(await c.next('gamePausedStateChanged')).toMatchObject({ state: 'resumed' });
+  });
 });

@@ -179,6 +179,7 @@ export class Table implements GameHost {
       if (!this.spectators.has(person)) return;
       this.sendSeating(person, { ...this.joinedFields(person.user, 0), asSpectator: true });
       this.game?.catchUp(null, (type, fields) => person.send(type, fields));
+      if (this.pause) this.sendPause(person, 'paused');
       return;
     }
     this.sendSeating(person, this.joinedFields(person.user, seat));
