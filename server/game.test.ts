@@ -34,6 +34,24 @@ describe('a whole game against two computer players', () => {
   });
 });
 
+describe('a computer player that fails', () => {
+  it('is stood in for by the plainest legal move, so that the game still reaches its result', async () => {
+    running = await startTestServer(
+      { seed: 42 },
+      {
+        decide: () => {
+          throw new Error('no idea');
+        },
+      },
+    );
+    const client = await running.connect();
+    const seat = await seatAgainstComputers(client);
+    const seen = await playScriptedGame(client, seat, { bidUpTo: 30 });
+    expect(seen.declarer).toBe(seat);
+    checkResult(running, seen);
+  });
+});
+
 describe('a deal that everybody passes', () => {
   it('is passed in where the room plays no Ramsch, and the next game is dealt', async () => {
     running = await startTestServer({ seed: 42 });

@@ -5,7 +5,7 @@ import type { RecordedMessage } from '../db/GameStore';
 import { DECLARABLE_GAMES, type Card, type DeclarableGame } from '../skat/cards';
 import { SkatGame } from '../skat/SkatGame';
 import type { Stakes } from '../skat/scoring';
-import type { Action, GameEvent, GameResult, Seat } from '../skat/types';
+import type { Action, GameEvent, GameResult, Seat, SeatView } from '../skat/types';
 import type { Command } from '../net/commands';
 
 /** What a game needs from its table: who sits where, and where messages go. */
@@ -318,13 +318,20 @@ export class TableGame {
       const before = this.question;
       const view = this.engine.viewFor(seat);
       const action =
-        attempt < 3
-          ? this.ctx.decide(forPerson ? { ...view, canContra: false, openCards: null } : view)
-          : this.plainMove(seat);
-      const outcome = this.engine.act(seat, action);
+        attempt < 3 ? this.decide(forPerson ? { ...view, canContra: false, openCards: null } : view) : null;
+      const outcome = this.engine.act(seat, action ?? this.plainMove(seat));
       if (!outcome.ok) continue;
       this.deliver(outcome.events);
       if (this.question !== before) return;
+    }
+  }
+
+  /** The computer player's choice; null when it fails, so that the plainest move is made instead. */
+  private decide(view: SeatView): Action | null {
+    try {
+      return this.ctx.decide(view);
+    } catch {
+      return null;
     }
   }
 
