@@ -63,5 +63,11 @@ describe('hidden cards', () => {
     expect(leaks(spectator.received, null)).toEqual([]);
     // The skat is named once the game is over.
     expect(seen.result.skatCards).toHaveLength(2);
+    // The declarer alone is told which two cards it put away.
+    const dropped = (frames: ServerFrame[]) => frames.find((m) => m.type === 'droppedCards');
+    if (seen.declarer === seat && seen.dropped.length === 2) {
+      expect(dropped(player.received)).toMatchObject({ cards: expect.arrayContaining(seen.dropped) });
+    }
+    expect(dropped(spectator.received)).not.toHaveProperty('cards');
   });
 });

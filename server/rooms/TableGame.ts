@@ -391,7 +391,10 @@ export class TableGame {
       case 'selectedHand':
         return this.all('selectedHand', { position: e.seat, hand: e.hand });
       case 'droppedCards':
-        return this.all('droppedCards', { position: e.seat });
+        // The declarer is told which two cards left the hand (the server may have chosen them on a time-out).
+        this.note('droppedCards', { position: e.seat });
+        this.host.sendAll('droppedCards', { position: e.seat }, e.seat);
+        return this.host.sendSeat(e.seat, 'droppedCards', { position: e.seat, cards: e.cards });
       case 'playsTheGame':
         return this.all('playsTheGame', {
           position: e.seat,

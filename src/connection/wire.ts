@@ -360,7 +360,8 @@ export interface ServerMessages {
   selectedHand: { position: AbsoluteSeat; hand: boolean };
   /** `cards`: the skat, only for the declarer who picks it up; `timeout` −1 asks for the prepared declaration. */
   mustChooseAGame: AskFields & { cards?: CardID[] };
-  droppedCards: { position: AbsoluteSeat };
+  /** `cards`: the two dropped cards, only in the declarer's own copy. */
+  droppedCards: { position: AbsoluteSeat; cards?: CardID[] };
   playsTheGame: {
     position: AbsoluteSeat;
     gameType: GameType;

@@ -356,7 +356,7 @@ export class SkatTableController extends TableController {
     const hand = this.hands[seat];
     if (!hand) return;
     const own = seat === 0 && !this.isSpectator();
-    const reported = (message as { cards?: CardID[] }).cards;
+    const reported = message.cards;
     // The cards sent with the declaration, not what is picked now: a tap after confirming changes nothing.
     const declared = this.declaredSkatCards.filter((card) => hand.getCards().includes(card));
     let dropped: CardID[] = [CARD_BACK, CARD_BACK];
