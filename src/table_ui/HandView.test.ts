@@ -6,17 +6,22 @@ import { PageEvents } from '../core/PageEvents';
 import { clearRegistry, register } from '../core/registry';
 import { HandAssets } from '../game/HandAssets';
 import { Participant } from '../game/Participant';
+import { IDENTITY, multiply, poseMatrix, scaled, translated, type Matrix2D, type Pose } from './CardView';
 import { HandView } from './HandView';
+import { TrickView } from './TrickView';
 
 const DEALT: CardID[] = ['EA', 'EX', 'EK', 'GA', 'GX', 'HA', 'HX', 'SA', 'SX', 'S7'];
 
-function hand(options: { width?: number; height?: number; position?: number; handheld?: boolean } = {}): HandView {
+function hand(
+  options: { width?: number; height?: number; position?: number; handheld?: boolean; tricks?: Matrix2D } = {},
+): HandView {
   register('browser', { handheld: options.handheld ?? false, scaleFactor: 1 } as Browser);
   const dimensions = { width: options.width ?? 1280, height: options.height ?? 800 };
+  const tricks = options.tricks;
   const view = new HandView({
     participant: new Participant({ position: options.position ?? 0, isPlayer: true }),
     position: options.position ?? 0,
-    controller: { tableView: { getDimensions: () => dimensions } },
+    controller: { tableView: { getDimensions: () => dimensions }, tricksView: { getOrigin: () => tricks } },
     assets: new HandAssets(),
     random: () => 0.5,
   });
@@ -161,5 +166,96 @@ describe('fan', () => {
     const picked = view.getTransformForCardInFan(2, 10, 2.5, 1500, true);
     expect(picked.translateY).toBeCloseTo(plain.translateY - 10);
     expect(picked.rotateZ).toBe(plain.rotateZ);
+  });
+});
+
+describe('on a phone', () => {
+  /** Where a point of a card at `pose` in the own hand area (placed at `placement`) lies on the screen. */
+  const onScreen = (placement: Matrix2D, pose: Pose, x: number, y: number): { x: number; y: number } => {
+    const m = multiply(placement, poseMatrix(pose));
+    return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f };
+  };
+
+  it.each([
+    ['upright', 390, 844, 0.9],
+    ['on its side', 633, 390, 0.7],
+  ])('%s, a fan of 12 cards stays on the screen with every index uncovered', (_name, width, height, s) => {
+    document.querySelector<HTMLElement>('.hand_p0')!.style.transform = `translateY(-100px) scale(${s})`;
+    const view = hand({ width, height });
+    const placement = scaled(translated(IDENTITY, width / 2, height - 100), s);
+    const delta = view.getDegreeDelta(12);
+    const poses = [...Array(12).keys()].map((i) => view.getTransformForCardInFan(i, 12, delta, view.fanRadius));
+    for (const pose of poses) {
+      for (const [x, y] of [
+        [-56.5, -85],
+        [56.5, -85],
+        [-56.5, 85],
+        [56.5, 85],
+      ] as const) {
+        const corner = onScreen(placement, pose, x, y);
+        expect(corner.x).toBeGreaterThanOrEqual(0);
+        expect(corner.x).toBeLessThanOrEqual(width);
+      }
+    }
+    // The index ("10" is the widest) takes 24 of the card's 113 pixels.
+    const lefts = poses.map((pose) => onScreen(placement, pose, -56.5, -85).x);
+    for (let i = 1; i < lefts.length; i++) expect(lefts[i]! - lefts[i - 1]!).toBeGreaterThanOrEqual(24 * s);
+  });
+
+  it('a held card follows the finger by the distance the finger moved on the screen', () => {
+    document.querySelector<HTMLElement>('.hand_p0')!.style.transform = 'scale(0.5)';
+    const view = hand({ width: 390, height: 844 });
+    view.setCards(DEALT);
+    view.setState({ isTurned: false });
+    const before = view.getCardCurrentTransform('HA')!;
+    view.touchStart('HA', 100, 500, 1000);
+    view.touchMove(10, -20, 1300);
+    const held = view.getCardCurrentTransform('HA')!;
+    expect(held.translateX - before.translateX).toBeCloseTo(20);
+    expect(held.translateY - before.translateY).toBeCloseTo(-40);
+  });
+
+  it.each<[string, Matrix2D | undefined, string, Pose]>([
+    ['the table centre', undefined, 'translateY(-162px)', { translateX: -251, translateY: -669, rotateZ: 0, scale: 1 }],
+    [
+      'a measured, shrunk tricks area',
+      scaled(translated(IDENTITY, 195, 380), 0.9),
+      'translateY(-162px) scale(0.9)',
+      { translateX: -273, translateY: -687, rotateZ: 0, scale: 1 },
+    ],
+  ])('a played card starts where it lay on the screen, relative to %s', (_name, tricks, transform, expected) => {
+    document.querySelector<HTMLElement>('.hand_p0')!.style.transform = transform;
+    const view = hand({ width: 390, height: 844, tricks });
+    const owner = {
+      hands: [view],
+      tableView: view.controller.tableView,
+      tricksView: { getOrigin: () => tricks },
+      toggleLastTrickPreviewForPosition: () => undefined,
+    };
+    // The card's centre lies at the hand area's origin, which is lifted 162 pixels (no layout here: at 0, 0).
+    const centred: Pose = { translateX: -56.5, translateY: -85, rotateZ: 0, scale: 1 };
+    const start = TrickView.getInitialTransformForTrick(
+      { card: 'HA', position: 0, positionInHand: 0, transformInHand: centred },
+      owner,
+    )!;
+    expect(start.translateX).toBe(expected.translateX);
+    expect(start.translateY).toBe(expected.translateY);
+    expect(start.rotateZ).toBeCloseTo(expected.rotateZ);
+    expect(start.scale).toBeCloseTo(expected.scale);
+  });
+
+  it('a card put aside for the skat lies exactly where the skat trick takes it over', () => {
+    document.querySelector<HTMLElement>('.hand_p0')!.style.transform = 'translateY(-162px) scale(0.9)';
+    const tricks = scaled(translated(IDENTITY, 195, 380), 0.9);
+    const view = hand({ width: 390, height: 844, tricks });
+    const onTable = view.getTransformForCardOnTable(0);
+    // The hand area lies at the table's top-left corner here (no layout), lifted and shrunk by its transform.
+    expect(onTable.rotateZ).toBeCloseTo(-25);
+    expect(onTable.scale).toBeCloseTo(1);
+    expect(onTable.translateX).toBeCloseTo((195 + 0.9 * (-148 + 56.5)) / 0.9 - 56.5);
+    expect(onTable.translateY).toBeCloseTo((380 + 162 + 0.9 * (-209 + 85)) / 0.9 - 85);
+    const skat = multiply(tricks, poseMatrix(TrickView.getCardTransformForSkatTrick(1)));
+    const aside = multiply(view.transform, poseMatrix(onTable));
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'f'] as const) expect(aside[key]).toBeCloseTo(skat[key]);
   });
 });
