@@ -17,6 +17,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // Card faces stay files: inlined into the deck sheets they would be fetched again with every sheet.
+    assetsInlineLimit: (file: string) => (file.endsWith('.webp') ? false : undefined),
+    // The size report reads which files the ordinary start loads.
+    manifest: true,
     rollupOptions: {
       // The client, its other entry pages (pages/) and the stand-alone view pages for browser tests (dev/).
       input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
