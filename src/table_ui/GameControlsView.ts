@@ -1,6 +1,7 @@
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import type { NormalisedMessage } from '../connection/wire';
+import { TouchSettingsView } from '../ui/TouchSettingsView';
 
 const PAUSE_BUTTON = '.game-controls__button_pause';
 const PAUSED = 'game-controls__button_paused';
@@ -15,6 +16,8 @@ export interface GameControlsOwner {
 export class GameControlsView {
   readonly controller: GameControlsOwner;
   readonly element: HTMLElement | null;
+  /** The deck and sound settings, made on the first tap of their button. */
+  settingsView: TouchSettingsView | undefined;
 
   constructor(options: { controller?: GameControlsOwner }) {
     if (!options.controller) throw new Error('GameControlsView: ApplicationController not set in options.');
@@ -24,6 +27,10 @@ export class GameControlsView {
       if (!this.pauseButton?.classList.contains(DISABLED)) this.controller.togglePause();
     });
     this.button('leave')?.addEventListener('click', () => find('tableController')?.leaveTable());
+    this.button('settings')?.addEventListener('click', () => {
+      this.settingsView ??= new TouchSettingsView();
+      this.settingsView.show();
+    });
     this.button('trick')?.addEventListener('click', () => {
       find('app')?.set('chatVisible', false);
       find('tableController')?.toggleLastTrickPreview();

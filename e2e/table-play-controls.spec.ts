@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The table's controls during play, tapped as a user would: the deck and sound settings, the last trick, Kontra as a
+// defender, and the pause. One user sits at one table for the whole file; each test takes the deals as they come.
+
+test.describe.configure({ mode: 'serial' });
+
+const USER = 'mitglied';
+
+let page: Page;
+
+/** The client's own state, read where the page exposes its globals. */
+function state<T>(read: string): Promise<T> {
+  return page.evaluate((expression) => new Function(`return ${expression}`)(), read) as Promise<T>;
+}
+
+/** A finger tap on one of the own cards. */
+async function tapCard(card: string): Promise<void> {
+  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
+  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
+  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
+}
+
+const control = (name: string): ReturnType<Page['locator']> => page.locator(`.game-controls__button_${name}`);
+const panel = (): ReturnType<Page['locator']> => page.locator('.skat-panel');
+const confirm = (): ReturnType<Page['locator']> => panel().locator('.skat-panel__confirm');
+const result = (): ReturnType<Page['locator']> => page.locator('.game-result');
+const kontra = (): ReturnType<Page['locator']> => page.locator('.button_gameButton');
+
+/** Waits until the server has connected the signed-in user to the room. */
+async function waitForRoom(): Promise<void> {
+  await expect.poll(() => state("window.player.get('userID') > 0")).toBe(true);
+  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
+}
+
+type Bidding = 'pass' | 'hold';
+
+interface Game {
+  /** The user declared the game. */
+  declarer: boolean;
+  /** The user said Kontra. */
+  saidKontra: boolean;
+}
+
+/**
+ * Plays the current game to its result by tapping. "pass" passes at every question; "hold" holds 18 when asked
+ * first, takes the skat and declares what the panel offers. `beforeCard` runs before each own card is tapped.
+ */
+async function playGame(
+  bidding: Bidding,
+  options: { kontra?: boolean; beforeCard?: (played: number) => Promise<void> } = {},
+): Promise<Game> {
+  const game: Game = { declarer: false, saidKontra: false };
+  let played = 0;
+  for (;;) {
+    await page.waitForFunction(
+      (kontraWanted) => {
+        const w = window as any;
+        const asked = w.player.isAsked() && w.tableController.hands[0].state.playableCards.length > 0;
+        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
+        const contra = kontraWanted && document.querySelector('.button_gameButton:not(.g-hidden)');
+        return asked || (button && !button.disabled) || contra || document.querySelector('.game-result:not(.g-hidden)');
+      },
+      options.kontra === true && !game.saidKontra,
+    );
+    if (await result().isVisible()) return game;
+    if (options.kontra && !game.saidKontra && (await kontra().isVisible())) {
+      await expect(kontra()).toHaveText('Kontra!');
+      await kontra().click();
+      game.saidKontra = true;
+      await expect(page.locator('.hand_p0 .item-asset_contra')).toBeVisible();
+      await expect(kontra()).toBeHidden();
+      continue;
+    }
+    const allowed = await state<string[]>(
+      'window.player.isAsked() ? window.tableController.hands[0].state.playableCards : []',
+    );
+    if (allowed.length && !(await panel().isVisible())) {
+      await options.beforeCard?.(played);
+      await tapCard(allowed[0]!);
+      played++;
+      await expect.poll(() => state('window.tableController.playersLastCard')).toBeUndefined();
+      continue;
+    }
+    const text = (await confirm().textContent()) ?? '';
+    if (bidding === 'hold' && text === 'Bei 18 passen') await panel().locator('.skat-panel__action_accept').click();
+    else if (text === 'Skat aufnehmen') {
+      game.declarer = true;
+      await confirm().click();
+      await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(12);
+      const cards = await state<string[]>('window.tableController.hands[0].getCards()');
+      await tapCard(cards[11]!);
+      await tapCard(cards[10]!);
+      await expect(confirm()).toHaveText(/ansagen$/);
+    } else if (text.endsWith('ansagen') || text === 'Hand spielen') {
+      game.declarer = true;
+      await confirm().click();
+    } else await confirm().click();
+  }
+}
+
+/** Waits for the next deal once a result is shown. */
+async function nextDeal(): Promise<void> {
+  await expect(result()).toBeHidden({ timeout: 20_000 });
+  await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(10);
+}
+
+test.beforeAll(async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  page = await context.newPage();
+  await page.goto('/');
+  await page.getByPlaceholder('Benutzername').fill(USER);
+  await page.getByPlaceholder('Passwort').fill('skat');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await expect(page.locator('.home-user__name')).toHaveText(USER);
+  await page.getByRole('button', { name: 'Online spielen' }).click();
+  await waitForRoom();
+  // Stands in for the lobby's table creation, which is not part of this screen.
+  await page.evaluate(() => (window as any).service.createTable());
+  await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(10);
+});
+
+test.afterAll(async () => {
+  await page.context().close();
+});
+
+test('the settings control changes the deck, and the choice outlives a reload', async () => {
+  const card = page.locator('.hand_p0 .hand__cards .card').first();
+  const picture = (): Promise<string> => card.evaluate((element) => getComputedStyle(element).backgroundImage);
+  await expect(page.locator('body')).toHaveClass(/\bdeck_fr\b/);
+  const before = await picture();
+  expect(before).toMatch(/^url\(/);
+
+  await control('settings').click();
+  const settings = page.locator('.touch-settings');
+  await expect(settings).toBeVisible();
+  await expect(settings.locator('.touch-settings__deck')).toHaveText([
+    'Französisches Blatt',
+    'Turnierblatt',
+    'Deutsches Blatt',
+  ]);
+  await expect(settings.locator('.touch-settings__switch')).toHaveText(['Effekte', 'Spielansagen', 'Zwischenrufe']);
+  await expect(settings.locator('.touch-settings__deck_fr')).toHaveAttribute('aria-pressed', 'true');
+
+  await settings.locator('.touch-settings__deck_de').click();
+  await expect(settings.locator('.touch-settings__deck_de')).toHaveAttribute('aria-pressed', 'true');
+  await expect(settings.locator('.touch-settings__deck_fr')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.locator('body')).toHaveClass(/\bdeck_de\b/);
+  await expect(page.locator('body')).not.toHaveClass(/\bdeck_fr\b/);
+  await expect.poll(picture).not.toBe(before);
+  const german = await picture();
+  expect(german).toMatch(/^url\(/);
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
+  await settings.locator('.touch-settings__close').click();
+  await expect(settings).toBeHidden();
+
+  // After a reload the stored deck is the one drawn, back at the same table.
+  await page.reload();
+  await expect(page.locator('body')).toHaveClass(/\bdeck_de\b/);
+  const online = page.getByRole('button', { name: 'Online spielen' });
+  if (await online.isVisible()) await online.click();
+  await expect(page.locator('.hand_p0 .hand__cards .card').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(picture).toBe(german);
+  await control('settings').click();
+  await expect(page.locator('.touch-settings__deck_de')).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('.touch-settings__close').click();
+});
