@@ -1,35 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { createTable, signIn, state, tapCard } from './support/table';
 
 // A whole game at the table in the browser: bidding, taking the skat, dropping two cards, declaring Grand and
 // playing every card by tapping it, against the local server's computer players (fixed deal, seed 42).
-
-/** The client's own state, read where the page exposes its globals. */
-function state<T>(page: Page, read: string): Promise<T> {
-  return page.evaluate((expression) => new Function(`return ${expression}`)(), read) as Promise<T>;
-}
-
-/** A finger tap on one of the own cards. */
-async function tapCard(page: Page, card: string): Promise<void> {
-  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
-  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
-  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
-}
 
 test('a whole game as declarer with the skat taken', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await page.goto('/');
-  await page.getByPlaceholder('Benutzername').fill('spieler1');
-  await page.getByPlaceholder('Passwort').fill('skat');
-  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await signIn(page, 'spieler1');
   await expect(page.locator('.home-user__name')).toHaveText('spieler1');
   await page.getByRole('button', { name: 'Online spielen' }).click();
   await expect.poll(() => state(page, "window.app.get('connectionState')")).toBe('joiningRoom');
-  // Stands in for the lobby's table creation, which is not part of this screen.
-  await expect.poll(() => state(page, "window.player.get('userID') > 0")).toBe(true);
-  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
-  await page.evaluate(() => (window as any).service.createTable());
+  await createTable(page);
 
   // The computer fills the table and the bidding reaches the user as Vorhand.
   const panel = page.locator('.skat-panel');

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createTable, signIn, state, tapCard } from './support/table';
 
 // The table screen on a phone, held upright and on its side: a whole game against the computer players, turning
 // the phone once the cards are played, with the layout checked at every step.
 
 type Box = { left: number; top: number; right: number; bottom: number };
-
-/** The client's own state, read where the page exposes its globals. */
-function state<T>(page: Page, read: string): Promise<T> {
-  return page.evaluate((expression) => new Function(`return ${expression}`)(), read) as Promise<T>;
-}
-
-/** A finger tap on one of the own cards. */
-async function tapCard(page: Page, card: string): Promise<void> {
-  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
-  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
-  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
-}
 
 /** What is wrong with the table's layout right now; empty when it reads as it should. */
 async function layoutFaults(page: Page): Promise<string[]> {
@@ -62,14 +51,9 @@ for (const [name, start, turned, user] of [
 ] as const) {
   test(`a game on a phone held ${name} reads as a finished card game`, async ({ page }) => {
     await page.setViewportSize(start);
-    await page.goto('/');
-    await page.getByPlaceholder('Benutzername').fill(user);
-    await page.getByPlaceholder('Passwort').fill('skat');
-    await page.getByRole('button', { name: 'Einloggen' }).click();
+    await signIn(page, user);
     await page.getByRole('button', { name: 'Online spielen' }).click();
-    await expect.poll(() => state(page, "window.player.get('userID') > 0")).toBe(true);
-    await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
-    await page.evaluate(() => (window as any).service.createTable());
+    await createTable(page);
 
     const panel = page.locator('.skat-panel');
     const confirm = panel.locator('.skat-panel__confirm');
