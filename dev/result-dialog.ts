@@ -9,6 +9,7 @@ import { BalanceFormatter } from '../src/core/BalanceFormatter';
 import { I18N } from '../src/core/I18N';
 import { register } from '../src/core/registry';
 import { GameResultDialog } from '../src/game/GameResultDialog';
+import { kreuzHandWon } from '../src/game/gameResultFixtures';
 import { MemoryStorage } from '../src/core/MemoryStorage';
 import { Participant } from '../src/game/Participant';
 import { Player } from '../src/game/Player';
@@ -40,23 +41,8 @@ table.addParticipant(
 );
 
 const GAMES: Record<string, Record<string, unknown>> = {
-  won: {
-    position: 0,
-    won: true,
-    gameType: 'kreuz',
-    hand: true,
-    announcement: 'none',
-    result: '',
-    runners: 2,
-    gamePoints: 48,
-    soloRate: 10,
-    points: 75,
-    reizValue: 24,
-    contras: 0,
-    players: [{ rake: 5 }],
-    skatCards: ['HK', 'S8'],
-    droppedCards: [],
-  },
+  // With a fee, another skat, and nothing dropped as in a hand game.
+  won: { ...kreuzHandWon, players: [{ rake: 5 }], skatCards: ['HK', 'S8'], droppedCards: [] },
   lost: {
     position: 0,
     won: false,

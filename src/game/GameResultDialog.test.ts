@@ -3,25 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18N } from '../core/I18N';
 import { clearRegistry, register } from '../core/registry';
 import { GameResultDialog } from './GameResultDialog';
+import { kreuzHandWonRecord } from './gameResultFixtures';
 import type { GameResultRecord } from './SkatRules';
 
+// The reckoned Kreuz Hand game, with a fee.
 const won: GameResultRecord = {
-  rows: [
-    ['Mit 2 Spiel', '3'],
-    ['Hand', 4],
-    ['Kreuz', '&times; 12'],
-  ],
-  results: [
-    { title: '48 Punkte &times; 2 &times; 0,10 $:', value: '9,60 $', rake: false },
-    { title: 'Stuben-Tribut', value: '0,05 $', rake: true },
-  ],
-  title: 'Du hast dein Kreuz Hand (24) mit 75 Augen gewonnen.',
-  balanceChange: 'Du hast 9,60 $ gewonnen.',
-  amount: 960,
-  playerWon: true,
-  youAreInPlayerParty: true,
-  points: 75,
-  info: { skatCards: ['H7', 'S8'], droppedCards: ['E7', 'G8'], hand: false },
+  ...kreuzHandWonRecord,
+  results: [...kreuzHandWonRecord.results, { title: 'Stuben-Tribut', value: '0,05 $', rake: true }],
 };
 
 const lost: GameResultRecord = {

@@ -6,6 +6,7 @@ import type { Preferences } from '../core/Preferences';
 import { deepMerge } from '../core/deepMerge';
 import { clearRegistry, register } from '../core/registry';
 import { catalogue } from '../locale/catalogue';
+import { kreuzHandWon, kreuzHandWonRecord } from './gameResultFixtures';
 import { Participant } from './Participant';
 import { Player } from './Player';
 import { SkatRules } from './SkatRules';
@@ -269,38 +270,7 @@ describe('SkatRules result reckoning', () => {
 
   it('reckons the won hand game of the local declarer (the worked example)', () => {
     seat([{ ...ICH, selectedHand: true }, ANNA, BERT], { bid: 24 });
-    const record = rules.processGameResult({
-      position: 0,
-      won: true,
-      gameType: 'kreuz',
-      hand: true,
-      announcement: 'none',
-      result: '',
-      runners: 2,
-      gamePoints: 48,
-      soloRate: 10,
-      points: 75,
-      reizValue: 24,
-      contras: 0,
-      players: [{ rake: 0 }],
-      skatCards: ['H7', 'S8'],
-      droppedCards: ['E7', 'G8'],
-    });
-    expect(record).toEqual({
-      rows: [
-        ['Mit 2 Spiel', '3'],
-        ['Hand', 4],
-        ['Kreuz', '&times; 12'],
-      ],
-      results: [{ title: '48 Punkte &times; 2 &times; 0,10 $:', value: '9,60 $', rake: false }],
-      title: 'Du hast dein Kreuz Hand (24) mit 75 Augen gewonnen.',
-      balanceChange: 'Du hast 9,60 $ gewonnen.',
-      amount: 960,
-      playerWon: true,
-      youAreInPlayerParty: true,
-      points: 75,
-      info: { skatCards: ['H7', 'S8'], droppedCards: ['E7', 'G8'], hand: true },
-    });
+    expect(rules.processGameResult(kreuzHandWon)).toEqual(kreuzHandWonRecord);
   });
 
   it.each([
