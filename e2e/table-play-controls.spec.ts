@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 
 // The table's controls during play, tapped as a user would: the deck and sound settings, the last trick, Kontra as a
 // defender, and the pause. One user sits at one table for the whole file; each test takes the deals as they come.
@@ -106,7 +106,7 @@ async function nextDeal(): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
   page = await context.newPage();
   await page.goto('/');
   await page.getByPlaceholder('Benutzername').fill(USER);
@@ -122,6 +122,57 @@ test.beforeAll(async ({ browser }) => {
 
 test.afterAll(async () => {
   await page.context().close();
+});
+
+test('the last-trick control shows the last trick and hides it again', async () => {
+  let checked = false;
+  await playGame('hold', {
+    beforeCard: async (played) => {
+      if (played !== 1 || checked) return;
+      checked = true;
+      // One trick is complete: its three cards are the ones shown.
+      const last = await state<string[]>(
+        'window.tableController.getLastCompleteTrick().cards.map((entry) => entry.card)',
+      );
+      expect(last).toHaveLength(3);
+      await control('trick').click();
+      const dialog = page.locator('.last-trick-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('.panel__title')).toHaveText('Letzter Stich');
+      const shown = await dialog
+        .locator('.last-trick-dialog__card')
+        .evaluateAll((cards) => cards.map((card) => card.className.match(/\bcard_([A-Z0-9]{2})\b/)?.[1]));
+      expect(shown).toEqual(last);
+      await page.screenshot({ path: test.info().outputPath('last-trick.png') });
+      // The dialog's darkening layer lies over the controls; a tap on the dialog hides it.
+      await dialog.click();
+      await expect(dialog).toBeHidden();
+      await expect(page.locator('.overlay_active')).toHaveCount(0);
+      // It opens again for the same trick.
+      await control('trick').click();
+      await expect(dialog).toBeVisible();
+      await dialog.click();
+      await expect(dialog).toBeHidden();
+    },
+  });
+  expect(checked).toBe(true);
+  await nextDeal();
+});
+
+test('a defender says Kontra: the marker stands at the own seat and the result doubles', async () => {
+  test.setTimeout(240_000);
+  // The bidding decides who defends; pass until another seat declares a game that allows Kontra.
+  for (let games = 0; games < 6; games++) {
+    const game = await playGame('pass', { kontra: true });
+    if (game.saidKontra) {
+      await expect(result()).toContainText('Kontra');
+      await page.screenshot({ path: test.info().outputPath('kontra-result.png') });
+      await nextDeal();
+      return;
+    }
+    await nextDeal();
+  }
+  throw new Error('no game offered a Kontra');
 });
 
 test('the settings control changes the deck, and the choice outlives a reload', async () => {
