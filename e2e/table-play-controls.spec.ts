@@ -44,11 +44,11 @@ interface Game {
 
 /**
  * Plays the current game to its result by tapping. "pass" passes at every question; "hold" holds 18 when asked
- * first, takes the skat and declares what the panel offers. `beforeCard` runs before each own card is tapped.
+ * first, takes the skat and declares what the panel offers. `beforeCard` runs before each own card is tapped; when it answers true, no card is tapped.
  */
 async function playGame(
   bidding: Bidding,
-  options: { kontra?: boolean; beforeCard?: (played: number) => Promise<void> } = {},
+  options: { kontra?: boolean; beforeCard?: (played: number, game: Game) => Promise<boolean | void> } = {},
 ): Promise<Game> {
   const game: Game = { declarer: false, saidKontra: false };
   let played = 0;
@@ -76,7 +76,7 @@ async function playGame(
       'window.player.isAsked() ? window.tableController.hands[0].state.playableCards : []',
     );
     if (allowed.length && !(await panel().isVisible())) {
-      await options.beforeCard?.(played);
+      if (await options.beforeCard?.(played, game)) continue;
       await tapCard(allowed[0]!);
       played++;
       await expect.poll(() => state('window.tableController.playersLastCard')).toBeUndefined();
@@ -173,6 +173,65 @@ test('a defender says Kontra: the marker stands at the own seat and the result d
     await nextDeal();
   }
   throw new Error('no game offered a Kontra');
+});
+
+test('the pause control pauses the game and a second tap resumes it', async () => {
+  const pause = control('pause');
+  let paused = false;
+  await playGame('hold', {
+    beforeCard: async (played) => {
+      if (played !== 0 || paused) return;
+      paused = true;
+      await pause.click();
+      await expect(pause).toHaveClass(/\bgame-controls__button_paused\b/);
+      const dialog = page.locator('.panel_gamePaused');
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText('Du hast das Spiel angehalten.');
+      await page.screenshot({ path: test.info().outputPath('paused.png') });
+      await pause.click();
+      await expect(pause).not.toHaveClass(/\bgame-controls__button_paused\b/);
+      await expect(dialog).toBeHidden();
+    },
+  });
+  expect(paused).toBe(true);
+  await nextDeal();
+});
+
+test('the declarer gives up through the surrender panel and loses the game', async () => {
+  test.setTimeout(240_000);
+  const surrender = page.locator('.surrender-panel');
+  // Hold the bidding until a deal makes the user the declarer.
+  for (let games = 0; games < 6; games++) {
+    let gaveUp = false;
+    const game = await playGame('hold', {
+      beforeCard: async (_played, current) => {
+        if (!current.declarer || gaveUp) return;
+        gaveUp = true;
+        await expect(surrender).toBeVisible();
+        // The first tap only opens the panel.
+        await surrender.click();
+        const concede = surrender.locator('.surrender-panel__button', { hasText: /^(Aufgeben|Rest schenken)$/ });
+        await expect(surrender.locator('.surrender-panel__button', { hasText: 'Karten zeigen' })).toBeVisible();
+        await concede.click();
+        await expect(surrender.locator('.surrender-panel__title')).toHaveText(
+          /^(Sicher aufgeben\?|Rest sicher schenken\?)$/,
+        );
+        await page.screenshot({ path: test.info().outputPath('surrender.png') });
+        await surrender.locator('.surrender-panel__button', { hasText: 'Ja' }).click();
+        await expect(result()).toBeVisible();
+        return true;
+      },
+    });
+    if (gaveUp) {
+      expect(game.declarer).toBe(true);
+      await expect(surrender).toBeHidden();
+      await expect(result().locator('.game-result__title')).toContainText('verloren');
+      await nextDeal();
+      return;
+    }
+    await nextDeal();
+  }
+  throw new Error('no deal made the user the declarer');
 });
 
 test('the settings control changes the deck, and the choice outlives a reload', async () => {
