@@ -42,6 +42,7 @@ interface Snapshot {
   skat: { position: number | undefined; complete: boolean } | undefined;
   handSizes: number[];
   unconfirmed: CardID | undefined;
+  ownContraMarker: boolean;
 }
 
 let running: RunningTestServer | undefined;
@@ -100,6 +101,8 @@ function playOneGame(f: TableFixture, plan: Plan): Promise<Observed> {
           skat: c.skatTrick && { position: c.skatTrick.position, complete: c.skatTrick.isComplete },
           handSizes: [0, 1, 2].map((seat) => c.hands[seat]!.getCards().length),
           unconfirmed: c.playersLastCard,
+          // Read now: the next deal, which may follow at once, clears the markers.
+          ownContraMarker: c.assets.findByTypeAndPosition('contra', 0) !== undefined,
         };
         resolve(seen);
       },
@@ -271,7 +274,7 @@ describe('whole games through the real controllers', () => {
     expect(seen.contraOffered).toBe(true);
     expect(seen.ownContra).toBe(true);
     expect(seen.result!.contras).toBeGreaterThanOrEqual(1);
-    expect(f.controller.assets.findByTypeAndPosition('contra', 0)).toBeDefined();
+    expect(seen.snapshot!.ownContraMarker).toBe(true);
     expectConsistent(seen);
   }, 20000);
 });
