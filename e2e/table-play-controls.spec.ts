@@ -1,4 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
+import { createTable, signIn, state as readState, tapCard as tapOwnCard } from './support/table';
 
 // The table's controls during play, tapped as a user would: the deck and sound settings, the last trick, Kontra as a
 // defender, and the pause. One user sits at one table for the whole file; each test takes the deals as they come.
@@ -9,29 +10,15 @@ const USER = 'mitglied';
 
 let page: Page;
 
-/** The client's own state, read where the page exposes its globals. */
-function state<T>(read: string): Promise<T> {
-  return page.evaluate((expression) => new Function(`return ${expression}`)(), read) as Promise<T>;
-}
-
-/** A finger tap on one of the own cards. */
-async function tapCard(card: string): Promise<void> {
-  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
-  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
-  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
-}
+// The file's one page, bound once.
+const state = <T>(read: string): Promise<T> => readState<T>(page, read);
+const tapCard = (card: string): Promise<void> => tapOwnCard(page, card);
 
 const control = (name: string): ReturnType<Page['locator']> => page.locator(`.game-controls__button_${name}`);
 const panel = (): ReturnType<Page['locator']> => page.locator('.skat-panel');
 const confirm = (): ReturnType<Page['locator']> => panel().locator('.skat-panel__confirm');
 const result = (): ReturnType<Page['locator']> => page.locator('.game-result');
 const kontra = (): ReturnType<Page['locator']> => page.locator('.button_gameButton');
-
-/** Waits until the server has connected the signed-in user to the room. */
-async function waitForRoom(): Promise<void> {
-  await expect.poll(() => state("window.player.get('userID') > 0")).toBe(true);
-  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
-}
 
 type Bidding = 'pass' | 'hold';
 
@@ -108,15 +95,10 @@ async function nextDeal(): Promise<void> {
 test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
   page = await context.newPage();
-  await page.goto('/');
-  await page.getByPlaceholder('Benutzername').fill(USER);
-  await page.getByPlaceholder('Passwort').fill('skat');
-  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await signIn(page, USER);
   await expect(page.locator('.home-user__name')).toHaveText(USER);
   await page.getByRole('button', { name: 'Online spielen' }).click();
-  await waitForRoom();
-  // Stands in for the lobby's table creation, which is not part of this screen.
-  await page.evaluate(() => (window as any).service.createTable());
+  await createTable(page);
   await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(10);
 });
 
