@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import type { MessageController, MessageHandlers } from './MessageHandlers';
 import '../styles/connection.css';
 import { UserInfoView } from '../chat/UserInfoView';
 import { Configuration } from '../core/Configuration';
@@ -40,7 +41,18 @@ export interface ApplicationControllerPlatform {
  * message area and reconnect overlay, the paused-game and away dialogs, and the server's notices. It
  * also closes the connection whenever the home screen is shown.
  */
-export class ApplicationController {
+export class ApplicationController implements MessageController {
+  readonly handlers: MessageHandlers = {
+    youMustAuthenticate: () => this.youMustAuthenticate(),
+    yourAuthenticationSucceeded: (message) => this.yourAuthenticationSucceeded(message),
+    yourAuthenticationFailed: () => this.yourAuthenticationFailed(),
+    createdToken: (message) => this.createdToken(message),
+    logout: (message) => this.logout(message),
+    message: (message) => this.message(message),
+    participantStatusChanged: (message) => this.participantStatusChanged(message),
+    gamePausedStateChanged: (message) => this.gamePausedStateChanged(message),
+    joinedRoom: (message) => this.joinedRoom(message),
+  };
   /** The game at the table is paused, as the server last said. */
   isPaused = false;
   readonly connectionDialog: ConnectionDialog;

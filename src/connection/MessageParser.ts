@@ -1,3 +1,4 @@
+import type { MessageFixUps } from './MessageHandlers';
 import type { AbsoluteSeat, RelativeSeat } from './wire';
 
 /** A message record on its way from the socket to the controllers. */
@@ -5,8 +6,8 @@ export type MessageRecord = Record<string, unknown>;
 
 /**
  * Turns the server's absolute seat numbers into relative ones (0 = the seat shown at the bottom) and
- * applies small per-type fix-ups. A per-type operation is named like the message type; it runs before
- * the seats are converted, so inside it `position` is still absolute.
+ * applies small per-type fix-ups, listed in `fixUps`; they run before the seats are converted, so inside
+ * them `position` is still absolute.
  */
 export class MessageParser {
   /** The local user's id; none until the first successful authentication. */
@@ -14,7 +15,20 @@ export class MessageParser {
   /** The absolute seat of the local user (or of the seat whose view is shown). */
   positionAtTable: AbsoluteSeat = 0;
 
+  /** The fix-up of each message type that needs one. */
+  readonly fixUps: MessageFixUps = this.messageFixUps();
+
   constructor(readonly maxPlayers = 3) {}
+
+  protected messageFixUps(): MessageFixUps {
+    return {
+      yourAuthenticationSucceeded: (message) => this.yourAuthenticationSucceeded(message),
+      joinedRoom: (message) => this.joinedRoom(message),
+      joinedTable: (message) => this.joinedTable(message),
+      willLeaveTable: (message) => this.willLeaveTable(message),
+      leftTable: (message) => this.leftTable(message),
+    };
+  }
 
   convertPosition(absolute: AbsoluteSeat): RelativeSeat {
     return (this.maxPlayers + absolute - this.positionAtTable) % this.maxPlayers;

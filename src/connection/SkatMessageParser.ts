@@ -1,8 +1,17 @@
 import { normalizeGameResult } from '../game/gameResultMessage';
+import type { MessageFixUps } from './MessageHandlers';
 import { MessageParser, type MessageRecord } from './MessageParser';
 
 /** The parser of this client: the base parser plus the fix-ups of Skat messages. */
 export class SkatMessageParser extends MessageParser {
+  protected override messageFixUps(): MessageFixUps {
+    return {
+      ...super.messageFixUps(),
+      playersGotCards: (message) => this.playersGotCards(message),
+      gameResult: (message) => this.gameResult(message),
+    };
+  }
+
   /** The server lists the hands by absolute seat; the controllers read them by relative seat. */
   playersGotCards(message: MessageRecord): MessageRecord {
     if (Array.isArray(message.cards)) message.cards = this.bySeat(message.cards);

@@ -10,7 +10,8 @@ import { PageEvents } from '../core/PageEvents';
 import type { ConnectionApp, ConnectionAttributes, ConnectionState } from './connectionState';
 import { SkatMessageParser } from './SkatMessageParser';
 import { RecordingSocket } from './testing/RecordingSocket';
-import { reconnectDelay, SocketService, type MessageHandlers, type WebSocketConstructor } from './SocketService';
+import type { MessageHandlers } from './MessageHandlers';
+import { reconnectDelay, SocketService, type WebSocketConstructor } from './SocketService';
 
 function makeApp(viewState: ConnectionAttributes['viewState'] = 'lobby'): ConnectionApp {
   return new Model<ConnectionAttributes>({ viewState, connectionState: 'offline' });
@@ -197,7 +198,7 @@ describe('SocketService dispatch', () => {
       WebSocket: RecordingSocket as unknown as WebSocketConstructor,
       url: 'ws://x/websocket',
       parser: new SkatMessageParser(),
-      controllers: () => [controller],
+      controllers: () => [{ handlers: controller }],
     });
     service.connect();
     RecordingSocket.last.open();
@@ -272,7 +273,7 @@ describe('SocketService against a WebSocket server', () => {
       url: `ws://127.0.0.1:${port}/websocket`,
       parser: new SkatMessageParser(),
       random,
-      controllers: () => controllers,
+      controllers: () => controllers.map((handlers) => ({ handlers })),
     });
   }
 

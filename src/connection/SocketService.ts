@@ -6,6 +6,7 @@ import { find, lookup } from '../core/registry';
 import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
+import { deliver, type MessageController } from './MessageHandlers';
 import {
   isServerMessageType,
   REQUIRED_FIELDS,
@@ -15,17 +16,13 @@ import {
   type ClientCommandType,
   type ClientInfo,
   type Millis,
-  type NormalisedMessage,
   type RoomID,
-  type ServerMessageType,
   type ShoutCategory,
 } from './wire';
 
 /** The browser's WebSocket constructor, or one that behaves like it (tests pass the `ws` client). */
 export type WebSocketConstructor = new (url: string) => WebSocket;
 
-/** A controller takes each message type for which it has an operation of the same name. */
-export type MessageHandlers = { [T in ServerMessageType]?: (message: NormalisedMessage<T>) => void };
 
 /** The crash reporter as the connection uses it; absent means every report is skipped. */
 export interface CrashReporter {
@@ -43,7 +40,7 @@ export interface SocketServiceOptions {
   /** Uniform random fraction in [0, 1), for the reconnection delay. */
   random?: () => number;
   /** Builds the ordered controllers; called once, with the new service. Defaults to the page's controllers. */
-  controllers?: (service: SocketService) => MessageHandlers[];
+  controllers?: (service: SocketService) => MessageController[];
   reporter?: CrashReporter;
 }
 
@@ -73,7 +70,7 @@ export class SocketService {
   reconnectInterval: Millis | undefined = undefined;
   /** Given by the server on success; sent back when authenticating with a web session. */
   reconnectToken = '';
-  readonly controllers: MessageHandlers[];
+  readonly controllers: MessageController[];
   readonly clientInfo: ClientInfo;
   reporter: CrashReporter | undefined;
 
@@ -385,8 +382,8 @@ export class SocketService {
 
     let normalised: MessageRecord;
     try {
-      const fixUp = (this.parser as unknown as Record<string, unknown>)[type];
-      const fixed = typeof fixUp === 'function' ? (fixUp.call(this.parser, message) as MessageRecord) : message;
+      const fixUp = this.parser.fixUps[type];
+      const fixed = fixUp ? fixUp(message) : message;
       normalised = this.parser.convertPositions(fixed);
     } catch (error) {
       log.warn('SocketService#onMessage: ' + type + ' dropped: ' + String(error));
@@ -394,10 +391,8 @@ export class SocketService {
     }
 
     for (const controller of this.controllers) {
-      const operation = (controller as Record<string, unknown>)[type];
-      if (typeof operation !== 'function') continue;
       try {
-        operation.call(controller, normalised);
+        deliver(controller, type, normalised);
       } catch (error) {
         // One failing controller must neither stop the others nor lose the connection.
         log.error('SocketService#onMessage: ' + type + ' failed in a controller: ', error);
@@ -433,11 +428,11 @@ export class SocketService {
   }
 
   /** The controllers of the page, in the order they take each message. */
-  private static pageControllers(service: SocketService): MessageHandlers[] {
-    const controllers: MessageHandlers[] = [new ApplicationController(service)];
+  private static pageControllers(service: SocketService): MessageController[] {
+    const controllers: MessageController[] = [new ApplicationController(service)];
     // The lobby's controller takes its place here, before the table's; the chat's comes last.
     const table = find('tableController');
-    if (table) controllers.push(table as unknown as MessageHandlers);
+    if (table) controllers.push(table);
     return controllers;
   }
 

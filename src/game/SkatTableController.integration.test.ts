@@ -5,7 +5,8 @@ import log from 'loglevel';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type RunningTestServer } from '../../server/testing/testServer';
-import type { MessageHandlers, WebSocketConstructor } from '../connection/SocketService';
+import type { MessageHandlers } from '../connection/MessageHandlers';
+import type { WebSocketConstructor } from '../connection/SocketService';
 import { SocketService } from '../connection/SocketService';
 import type { CardID, NormalisedMessage } from '../connection/wire';
 import type { ConnectionApp } from '../connection/connectionState';
@@ -121,7 +122,7 @@ function playOneGame(f: TableFixture, plan: Plan): Promise<Observed> {
     service = new SocketService(f.app as unknown as ConnectionApp, {
       WebSocket: WebSocket as unknown as WebSocketConstructor,
       url: running!.url,
-      controllers: () => [c as unknown as MessageHandlers, look as MessageHandlers],
+      controllers: () => [c, { handlers: look as MessageHandlers }],
     });
     register('service', service);
     service.connect();

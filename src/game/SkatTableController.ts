@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import type { MessageHandlers } from '../connection/MessageHandlers';
 import type { CardID, NormalisedMessage, NormalisedMessages } from '../connection/wire';
 import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
@@ -59,6 +60,25 @@ export class SkatTableController extends TableController {
     EventBus.on('SkatPanelView:isConfirmed:changed', (flag: boolean) => this.onGameSelectionConfirmedChanged(flag));
     // Start-up creates `player` before the controller; without one there is nothing to follow yet.
     find('player')?.on('change:isAsked', () => this.updateSkatPanel());
+  }
+
+  protected override messageHandlers(): MessageHandlers {
+    return {
+      ...super.messageHandlers(),
+      mustNameReizValue: (message) => this.mustNameReizValue(message),
+      mustConfirmReizValue: (message) => this.mustConfirmReizValue(message),
+      namedReizValue: (message) => this.namedReizValue(message),
+      confirmedReizValue: (message) => this.confirmedReizValue(message),
+      selectHand: (message) => this.selectHand(message),
+      selectedHand: (message) => this.selectedHand(message),
+      mustChooseAGame: (message) => this.mustChooseAGame(message),
+      droppedCards: (message) => this.droppedCards(message),
+      showsCards: (message) => this.showsCards(message),
+      givesUp: (message) => this.givesUp(message),
+      acceptedWillWinAllTricks: (message) => this.acceptedWillWinAllTricks(message),
+      seriesWillStart: (message) => this.seriesWillStart(message),
+      seriesResult: (message) => this.seriesResult(message),
+    };
   }
 
   /** The per-game state; also forgets every seat's hand choice of the last game. */
@@ -173,7 +193,7 @@ export class SkatTableController extends TableController {
     const role = this.role();
     if (role === 'saying' || role === 'listening') {
       if (this.selectedReizValue === 0) {
-        this.chat()?.tellMustAct?.();
+        this.chatPrompter()?.tellMustAct?.();
         return false;
       }
       const weg = this.selectedReizValue === -1;
@@ -190,7 +210,7 @@ export class SkatTableController extends TableController {
     if (role === 'dropSkat' || role === 'handPlay') {
       const name = this.selectedGame.name;
       if (!name) {
-        this.chat()?.tellMustAct?.();
+        this.chatPrompter()?.tellMustAct?.();
         return false;
       }
       if (role === 'handPlay') {
@@ -257,14 +277,14 @@ export class SkatTableController extends TableController {
   }
 
   selectHand(message: Message<'selectHand'>): void {
-    this.chat()?.wonReizen?.(message);
+    this.chatPrompter()?.wonReizen?.(message);
     this.updateIsAsked(message);
     this.table.playerReizValue = message.reizValue;
     if (message.position === 0 && !this.isSpectator()) {
       this.requestedReizValue = message.reizValue;
       this.selectedReizValue = message.reizValue;
       this.player.set('negotiationState', 'chooseHand');
-      this.chat()?.tellMustAct?.();
+      this.chatPrompter()?.tellMustAct?.();
     } else {
       this.player.set('negotiationState', 'off');
     }
@@ -310,7 +330,7 @@ export class SkatTableController extends TableController {
     if (!declarer) return;
     const skat = Array.isArray(message.cards) ? message.cards : undefined;
     if (seat === 0 && !this.isSpectator()) {
-      this.chat()?.tellMustAct?.();
+      this.chatPrompter()?.tellMustAct?.();
       // After a reconnection the hand choice is not known again: only a pick-up brings the skat along.
       if (this.player.get('selectedHand') === undefined) this.player.set('selectedHand', !skat?.length);
       this.player.set('negotiationState', this.player.get('selectedHand') ? 'handPlay' : 'dropSkat');

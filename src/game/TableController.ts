@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import type { MessageController, MessageHandlers } from '../connection/MessageHandlers';
 import type { CardID, Millis, NormalisedMessage } from '../connection/wire';
 import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
@@ -54,7 +55,9 @@ interface PrivateTableToggle {
  * table's controls, and sends the local user's card play and doubling back. The user's card goes to the
  * table at once and is put back when the server reports another one.
  */
-export class TableController {
+export class TableController implements MessageController {
+  /** The server messages this controller takes. */
+  readonly handlers: MessageHandlers = this.messageHandlers();
   readonly model: TableApp;
   readonly table: Table;
   readonly assets = new HandAssets();
@@ -92,6 +95,31 @@ export class TableController {
     find('preferences')?.on('change:deck', () => this.updateCardsSortOrder());
   }
 
+  protected messageHandlers(): MessageHandlers {
+    return {
+      joinedTable: (message) => this.joinedTable(message),
+      willLeaveTable: (message) => this.willLeaveTable(message),
+      leftTable: (message) => this.leftTable(message),
+      openedTable: () => this.openedTable(),
+      closedTable: () => this.closedTable(),
+      balanceChanged: (message) => this.balanceChanged(message),
+      gameStarted: (message) => this.gameStarted(message),
+      gameResult: (message) => this.gameResult(message),
+      playersGotCards: (message) => this.playersGotCards(message),
+      youGotCards: (message) => this.youGotCards(message),
+      spectatorCards: (message) => this.spectatorCards(message),
+      spectatorCanJoinGame: (message) => this.spectatorCanJoinGame(message),
+      yourCardChoices: (message) => this.yourCardChoices(message),
+      playsTheGame: (message) => this.playsTheGame(message),
+      mustPlayACard: (message) => this.mustPlayACard(message),
+      playedACard: (message) => this.playedACard(message),
+      wonTheTrick: (message) => this.wonTheTrick(message),
+      gamePausedStateChanged: (message) => this.gamePausedStateChanged(message),
+      youCanContra: (message) => this.youCanContra(message),
+      hasContra: (message) => this.hasContra(message),
+    };
+  }
+
   protected get player(): import('./Player').Player {
     return lookup('player');
   }
@@ -100,7 +128,7 @@ export class TableController {
     return SkatRules.getInstance();
   }
 
-  protected chat(): ChatPrompter | undefined {
+  protected chatPrompter(): ChatPrompter | undefined {
     return (find as unknown as (name: string) => ChatPrompter | undefined)('chatController');
   }
 
@@ -311,7 +339,7 @@ export class TableController {
       this.playersLastCard = preselected;
       this.sendCard(preselected);
     } else if (this.table.getParticipant(message) === this.player) {
-      this.chat()?.tellMustAct?.();
+      this.chatPrompter()?.tellMustAct?.();
     }
   }
 

@@ -1,0 +1,21 @@
+import type { MessageRecord } from './MessageParser';
+import type { NormalisedMessage, ServerMessageType } from './wire';
+
+/** A controller's handlers, keyed by the server message type each takes; a type without one is ignored. */
+export type MessageHandlers = { readonly [T in ServerMessageType]?: (message: NormalisedMessage<T>) => void };
+
+/** What the socket service hands messages to: only the types in `handlers`, never a method of the same name. */
+export interface MessageController {
+  readonly handlers: MessageHandlers;
+}
+
+/** The parser's per-type fix-ups, run before the seats are made relative (so `position` is still absolute). */
+export type MessageFixUps = { readonly [T in ServerMessageType]?: (message: MessageRecord) => MessageRecord };
+
+/** Calls the controller's handler for the type, if it has one; true when it did. */
+export function deliver(controller: MessageController, type: ServerMessageType, message: MessageRecord): boolean {
+  const handler = controller.handlers[type] as ((message: MessageRecord) => void) | undefined;
+  if (!handler) return false;
+  handler(message);
+  return true;
+}
