@@ -23,7 +23,6 @@ import {
 /** The browser's WebSocket constructor, or one that behaves like it (tests pass the `ws` client). */
 export type WebSocketConstructor = new (url: string) => WebSocket;
 
-
 /** The crash reporter as the connection uses it; absent means every report is skipped. */
 export interface CrashReporter {
   captureMessage(message: string, tags?: Record<string, string | number | undefined>): void;

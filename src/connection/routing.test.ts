@@ -98,5 +98,4 @@ describe('message routing', () => {
       expect(Object.keys(controllers[index]!.handlers).sort(), name).toEqual(expected);
     });
   });
-
 });
