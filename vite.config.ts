@@ -12,8 +12,9 @@ const htmlIn = (folder: string): string[] =>
 export default defineConfig({
   // Relative asset paths, so that dist/ works from any folder of any static server.
   base: './',
-  // Only VELMORA_* environment variables reach the client (its settings).
-  envPrefix: 'VELMORA_',
+  // Only the client's own prefix reaches the build (and of it only the names src/config/settings.ts reads):
+  // the server's VELMORA_* settings hold secrets and must never be inlined into public files.
+  envPrefix: 'VELMORA_CLIENT_',
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -23,11 +23,11 @@ describe('readSettings', () => {
   it('takes configured values, treating empty ones as absent and keeping the slash rules', () => {
     const configured = readSettings(
       {
-        VELMORA_WEBSOCKET_URL: 'wss://game.example/websocket',
-        VELMORA_WEB_DOMAIN: 'https://backend.example/',
-        VELMORA_WEB_URL: 'https://www.example',
-        VELMORA_ASSET_DOMAIN: '  ',
-        VELMORA_DEV_AUTH_TOKEN: '0123456789abcdef0123456789abcdef',
+        VELMORA_CLIENT_WEBSOCKET_URL: 'wss://game.example/websocket',
+        VELMORA_CLIENT_WEB_DOMAIN: 'https://backend.example/',
+        VELMORA_CLIENT_WEB_URL: 'https://www.example',
+        VELMORA_CLIENT_ASSET_DOMAIN: '  ',
+        VELMORA_CLIENT_DEV_AUTH_TOKEN: '0123456789abcdef0123456789abcdef',
       },
       secure,
     );
