@@ -8,7 +8,7 @@ import type { AppHelper } from '../src/core/AppHelper';
 import { BalanceFormatter } from '../src/core/BalanceFormatter';
 import { I18N } from '../src/core/I18N';
 import { register } from '../src/core/registry';
-import { GameResultDialog } from '../src/game/GameResultDialog';
+import { GameResultDialog } from '../src/table_ui/GameResultDialog';
 import { kreuzHandWon } from '../src/game/gameResultFixtures';
 import { MemoryStorage } from '../src/core/MemoryStorage';
 import { Participant } from '../src/game/Participant';

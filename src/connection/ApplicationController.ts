@@ -11,10 +11,10 @@ import { TournamentInfoView, webAddress } from '../lobby/TournamentInfoView';
 import type { LobbyUser } from '../lobby/LobbyUser';
 import { GameControlsView } from '../table_ui/GameControlsView';
 import { Dialog, type DialogOptions } from '../ui/Dialog';
-import { ConnectionDialog } from './ConnectionDialog';
+import { ConnectionDialog } from '../screen/ConnectionDialog';
 import type { ConnectionState, ViewState } from './connectionState';
-import { GamePausedDialog } from './GamePausedDialog';
-import { PreloaderView } from './PreloaderView';
+import { GamePausedDialog } from '../screen/GamePausedDialog';
+import { PreloaderView } from '../screen/PreloaderView';
 import type { SocketService } from './SocketService';
 import type { NormalisedMessage, RoomID } from './wire';
 

@@ -1,7 +1,7 @@
 import log from 'loglevel';
 import { tableAssetPictures } from '../config/tableAssets';
 import type { ConnectionState, ViewState } from '../connection/connectionState';
-import { HomeView } from '../connection/HomeView';
+import { HomeView } from '../screen/HomeView';
 import { SocketService } from '../connection/SocketService';
 import { SkatMessageParser } from '../connection/SkatMessageParser';
 import { SkatTableController } from '../game/SkatTableController';

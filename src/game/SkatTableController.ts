@@ -7,9 +7,9 @@ import { find, lookup } from '../core/registry';
 import type { PlayedCard, Trick } from '../table_ui/TrickView';
 import type { CardGame } from './CardGame';
 import type { NegotiationState, Participant } from './Participant';
-import { SeriesDialog } from './SeriesDialog';
-import { SkatPanelView } from './SkatPanelView';
-import { SurrenderPanelView } from './SurrenderPanelView';
+import { SeriesDialog } from '../table_ui/SeriesDialog';
+import { SkatPanelView } from '../table_ui/SkatPanelView';
+import { SurrenderPanelView } from '../table_ui/SurrenderPanelView';
 import { TableController, type TableApp } from './TableController';
 
 type Message<T extends keyof NormalisedMessages> = NormalisedMessage<T>;

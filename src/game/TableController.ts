@@ -13,7 +13,7 @@ import { TricksView } from '../table_ui/TricksView';
 import type { PlayedCard, Trick } from '../table_ui/TrickView';
 import { NamedButton } from '../ui/NamedButton';
 import '../styles/table.css';
-import { GameResultDialog } from './GameResultDialog';
+import { GameResultDialog } from '../table_ui/GameResultDialog';
 import { HandAsset } from './HandAsset';
 import { HandAssets } from './HandAssets';
 import { Participant, type ParticipantAttributes } from './Participant';

@@ -2,7 +2,7 @@ import type { I18N } from '../core/I18N';
 import { find } from '../core/registry';
 import type { Participant } from '../game/Participant';
 import { Dialog } from '../ui/Dialog';
-import type { NormalisedMessage, PauseType } from './wire';
+import type { NormalisedMessage, PauseType } from '../connection/wire';
 
 const KEY = 'dialogs.gamePaused.';
 const MANDATORY: readonly string[] = ['mandatory', 'disconnect'];

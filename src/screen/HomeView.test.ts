@@ -7,9 +7,9 @@ import { MemoryStorage } from '../core/MemoryStorage';
 import { Model } from '../core/Model';
 import { clearRegistry, register } from '../core/registry';
 import { Player, PLAYER_STORAGE_KEY } from '../game/Player';
-import type { ConnectionAttributes } from './connectionState';
+import type { ConnectionAttributes } from '../connection/connectionState';
 import { HomeView, type HomeApp } from './HomeView';
-import type { SocketService } from './SocketService';
+import type { SocketService } from '../connection/SocketService';
 
 const PAGE = `
   <div class="viewport">

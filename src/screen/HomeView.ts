@@ -2,7 +2,7 @@ import { Configuration } from '../core/Configuration';
 import '../styles/home.css';
 import { find, lookup } from '../core/registry';
 import { el } from '../ui/dom';
-import type { ConnectionApp, ConnectionState, ViewState } from './connectionState';
+import type { ConnectionApp, ConnectionState, ViewState } from '../connection/connectionState';
 
 /** What the home screen needs of the application model. */
 export type HomeApp = ConnectionApp & { discardAuthToken(): void };

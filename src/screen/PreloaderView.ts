@@ -2,8 +2,8 @@ import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import { ScreenElement } from '../ui/ScreenElement';
 import { setMarkup } from '../ui/markup';
-import type { ConnectionState } from './connectionState';
-import type { Millis } from './wire';
+import type { ConnectionState } from '../connection/connectionState';
+import type { Millis } from '../connection/wire';
 
 const STATE_TEXTS = 'dialogs.connectionState.';
 const TICK: Millis = 1000;

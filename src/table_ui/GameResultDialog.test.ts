@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18N } from '../core/I18N';
 import { clearRegistry, register } from '../core/registry';
 import { GameResultDialog } from './GameResultDialog';
-import { kreuzHandWonRecord } from './gameResultFixtures';
-import type { GameResultRecord } from './SkatRules';
+import { kreuzHandWonRecord } from '../game/gameResultFixtures';
+import type { GameResultRecord } from '../game/SkatRules';
 
 // The reckoned Kreuz Hand game, with a fee.
 const won: GameResultRecord = {

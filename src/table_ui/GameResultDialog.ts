@@ -2,8 +2,8 @@ import '../styles/result.css';
 import { featureTests } from '../core/FeatureTests';
 import { Dialog, type DialogOptions } from '../ui/Dialog';
 import { el } from '../ui/dom';
-import type { GameResultRecord, ReckoningRow } from './SkatRules';
-import type { GameResultRow } from './GameRules';
+import type { GameResultRecord, ReckoningRow } from '../game/SkatRules';
+import type { GameResultRow } from '../game/GameRules';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 

@@ -4,10 +4,10 @@ import { I18N } from '../core/I18N';
 import { MemoryStorage } from '../core/MemoryStorage';
 import { clearRegistry, register } from '../core/registry';
 import type { AppHelper } from '../core/AppHelper';
-import { Participant } from './Participant';
-import { Player } from './Player';
+import { Participant } from '../game/Participant';
+import { Player } from '../game/Player';
 import { SeriesDialog } from './SeriesDialog';
-import { Table } from './Table';
+import { Table } from '../game/Table';
 
 let player: Player;
 

@@ -1,7 +1,7 @@
 import { GameResultDialog } from './GameResultDialog';
 import { SeriesCountdownView, type SeriesWillStartMessage } from './SeriesCountdownView';
 import { SeriesResultView, type SeriesResultMessage } from './SeriesResultView';
-import type { GameResultRecord } from './SkatRules';
+import type { GameResultRecord } from '../game/SkatRules';
 
 /** The one dialog of a series table: the countdown before a series and its result after. */
 export class SeriesDialog extends GameResultDialog {

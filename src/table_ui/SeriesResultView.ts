@@ -2,8 +2,8 @@ import { find, lookup } from '../core/registry';
 import type { NormalisedMessage, SeriesStanding } from '../connection/wire';
 import { el } from '../ui/dom';
 import { seriesMoney } from './SeriesCountdownView';
-import type { SeriesEntry } from './GameRules';
-import { SkatRules } from './SkatRules';
+import type { SeriesEntry } from '../game/GameRules';
+import { SkatRules } from '../game/SkatRules';
 
 export type SeriesResultMessage = Pick<NormalisedMessage<'seriesResult'>, 'series' | 'balanceType' | 'players'>;
 

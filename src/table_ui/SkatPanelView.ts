@@ -3,10 +3,10 @@ import { Configuration } from '../core/Configuration';
 import { EventBus } from '../core/EventBus';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
-import type { CardGame } from './CardGame';
-import type { NegotiationState } from './Participant';
-import { SkatRules } from './SkatRules';
-import type { Table } from './Table';
+import type { CardGame } from '../game/CardGame';
+import type { NegotiationState } from '../game/Participant';
+import { SkatRules } from '../game/SkatRules';
+import type { Table } from '../game/Table';
 
 /** The whole state the controller renders the panel with. */
 export interface SkatPanelState {

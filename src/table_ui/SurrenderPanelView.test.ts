@@ -5,8 +5,8 @@ import type { CardID } from '../connection/wire';
 import { I18N } from '../core/I18N';
 import { MemoryStorage } from '../core/MemoryStorage';
 import { clearRegistry, register } from '../core/registry';
-import { Participant } from './Participant';
-import { Player } from './Player';
+import { Participant } from '../game/Participant';
+import { Player } from '../game/Player';
 import { SurrenderPanelView } from './SurrenderPanelView';
 
 const cards = (n: number): CardID[] =>

@@ -1,6 +1,6 @@
 import { find, lookup } from '../core/registry';
 import type { CardID } from '../connection/wire';
-import type { Participant } from './Participant';
+import type { Participant } from '../game/Participant';
 
 export type SurrenderViewState =
   | 'normal'
