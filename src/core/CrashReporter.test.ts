@@ -2,77 +2,58 @@ import { describe, expect, it, vi, type Mock } from 'vitest';
 import { CrashReporter, type CrashReportingLibrary } from './CrashReporter';
 
 function fakeLibrary(): CrashReportingLibrary & { [K in keyof CrashReportingLibrary]: Mock } {
-  return { init: vi.fn(), captureMessage: vi.fn(), captureException: vi.fn(), setUser: vi.fn() } as never;
+  return { captureMessage: vi.fn(), captureException: vi.fn(), setUser: vi.fn() } as never;
+}
+
+/** A reporter whose "first paint" comes when the test says so. */
+function reporter(load: () => Promise<CrashReportingLibrary>, errors = new EventTarget()) {
+  let paint: () => void = () => {
+    throw new Error('no paint awaited');
+  };
+  const loader = vi.fn(load);
+  const crash = new CrashReporter({ load: loader, afterPaint: (run) => (paint = run), errors });
+  return { crash, loader, errors, paint: () => paint() };
 }
 
 describe('CrashReporter', () => {
   it('without an endpoint loads nothing and skips every call', async () => {
-    const load = vi.fn(async () => fakeLibrary());
-    const reporter = new CrashReporter(load);
-    await reporter.install('', { APP: 'velmora' });
-    reporter.captureMessage('webSocketError');
-    expect(load).not.toHaveBeenCalled();
-    expect(reporter.installed).toBe(false);
+    const { crash, loader } = reporter(async () => fakeLibrary());
+    await crash.install('', { APP: 'velmora' });
+    crash.captureMessage('webSocketError');
+    expect(loader).not.toHaveBeenCalled();
+    expect(crash.installed).toBe(false);
   });
 
-  it('configures the endpoint and tags and delivers calls made while it loads', async () => {
+  it('loads only after the first paint, with the endpoint and tags, and delivers what came before', async () => {
     const library = fakeLibrary();
-    const reporter = new CrashReporter(async () => library);
-    const installing = reporter.install('https://key@reports.example/1', { APP: 'velmora', GIT_SHA: 'b56a64d' });
-    reporter.captureMessage('webSocketError', { key: 'webSocketError', eventCode: 1006, eventReason: undefined });
-    reporter.setUser('anna', 42);
+    const { crash, loader, errors, paint } = reporter(async () => library);
+    const installing = crash.install('https://key@reports.example/1', { APP: 'velmora', GIT_SHA: 'b56a64d' });
+    crash.captureMessage('webSocketError', { key: 'webSocketError', eventCode: 1006, eventReason: undefined });
+    crash.setUser('anna', 42);
+    const early = new Error('early');
+    errors.dispatchEvent(Object.assign(new Event('error'), { error: early }));
+    await Promise.resolve();
+    expect(loader).not.toHaveBeenCalled();
+
+    paint();
     await installing;
-    expect(library.init).toHaveBeenCalledWith({
-      dsn: 'https://key@reports.example/1',
-      initialScope: { tags: { APP: 'velmora', GIT_SHA: 'b56a64d' } },
-      sendDefaultPii: false,
-      beforeSend: expect.any(Function),
-      beforeBreadcrumb: expect.any(Function),
-    });
+    expect(loader).toHaveBeenCalledWith('https://key@reports.example/1', { APP: 'velmora', GIT_SHA: 'b56a64d' });
     expect(library.captureMessage).toHaveBeenCalledWith('webSocketError', {
-      tags: { key: 'webSocketError', eventCode: '1006' },
+      key: 'webSocketError',
+      eventCode: '1006',
     });
     expect(library.setUser).toHaveBeenCalledWith({ id: '42', username: 'anna' });
-    reporter.captureException('boom');
-    expect(library.captureException).toHaveBeenCalledWith('boom');
+    expect(library.captureException).toHaveBeenCalledWith(early);
+    errors.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'boom' }));
+    expect(library.captureException).toHaveBeenLastCalledWith('boom');
   });
 
-  it('masks login tokens, passwords and session ids in everything it sends', async () => {
-    const library = fakeLibrary();
-    await new CrashReporter(async () => library).install('https://key@reports.example/1', {});
-    const { beforeSend, beforeBreadcrumb } = library.init.mock.calls[0][0];
-    const report = {
-      message: 'webSocketError',
-      request: { url: 'https://skat.example/?android_debug=1&auth_token=0123abcd&r=2' },
-      breadcrumbs: [
-        { category: 'console', message: 'SocketService#onMessage: dropped: {"type":"x","reconnectToken":"r1","n":1}' },
-        { category: 'console', data: { arguments: [{ login: 'anna', password: 'geheim', sessionID: 's1' }] } },
-      ],
-      tags: { key: 'webSocketError' },
-    };
-    expect(beforeSend(report)).toEqual({
-      message: 'webSocketError',
-      request: { url: 'https://skat.example/?android_debug=1&auth_token=********&r=2' },
-      breadcrumbs: [
-        {
-          category: 'console',
-          message: 'SocketService#onMessage: dropped: {"type":"x","reconnectToken":"********","n":1}',
-        },
-        { category: 'console', data: { arguments: [{ login: 'anna', password: '********', sessionID: '********' }] } },
-      ],
-      tags: { key: 'webSocketError' },
-    });
-    expect(beforeBreadcrumb({ data: { url: '/game/session_config.json?auth_token=t9' } })).toEqual({
-      data: { url: '/game/session_config.json?auth_token=********' },
-    });
-    // A part that cannot be masked keeps the whole report back.
-    expect(beforeSend({ extra: Object.freeze({ token: 'abc' }) })).toBeNull();
-  });
-
-  it('goes on without reports when the library fails to load', async () => {
-    const reporter = new CrashReporter(() => Promise.reject(new Error('offline')));
-    await reporter.install('https://key@reports.example/1', {});
-    expect(() => reporter.captureMessage('lost')).not.toThrow();
-    expect(reporter.installed).toBe(false);
+  it('goes on without reports when the sending part fails to load', async () => {
+    const { crash, paint } = reporter(() => Promise.reject(new Error('offline')));
+    const installing = crash.install('https://key@reports.example/1', {});
+    paint();
+    await installing;
+    expect(() => crash.captureMessage('lost')).not.toThrow();
+    expect(crash.installed).toBe(false);
   });
 });

@@ -1,64 +1,43 @@
 import log from 'loglevel';
-import { SECRET_FIELDS, SECRET_MASK } from './Logging';
 
 export type CrashTags = Record<string, string | number | boolean | undefined>;
 
-/** A report or breadcrumb on its way out; null drops it. */
-type Outgoing = <T>(item: T) => T | null;
-
-export interface CrashReportingOptions {
-  dsn: string;
-  initialScope: { tags: Record<string, string> };
-  sendDefaultPii: boolean;
-  beforeSend: Outgoing;
-  beforeBreadcrumb: Outgoing;
-}
-
-/** The parts of the reporting library the client uses. */
+/** The sending part of the reporter, loaded on demand. */
 export interface CrashReportingLibrary {
-  init(options: CrashReportingOptions): unknown;
-  captureMessage(message: string, context?: { tags: Record<string, string> }): unknown;
-  captureException(error: unknown): unknown;
-  setUser(user: { id: string; username: string } | null): unknown;
+  captureMessage(message: string, tags: Record<string, string>): void;
+  captureException(error: unknown): void;
+  setUser(user: { id: string; username: string }): void;
 }
 
-// The login token of the page address ("auth_token=…") and secret fields of frames quoted in log lines.
-const ADDRESS_SECRET = /([?&#;]auth_token=)[^&#\s"']*/gi;
-const FIELD_SECRET = new RegExp(`("(?:${SECRET_FIELDS.join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
+/** Loads the sending part for one endpoint and the tags of every report. */
+export type CrashReportingLoader = (dsn: string, tags: Record<string, string>) => Promise<CrashReportingLibrary>;
 
-/** The text with login tokens, passwords and session ids masked. */
-export function scrubText(text: string): string {
-  return text.replace(ADDRESS_SECRET, `$1${SECRET_MASK}`).replace(FIELD_SECRET, `$1"${SECRET_MASK}"`);
+export interface CrashReporterOptions {
+  load?: CrashReportingLoader;
+  /** Runs the loading once the page has painted; the start must not wait for the reporter. */
+  afterPaint?: (run: () => void) => void;
+  /** Where uncaught errors and rejected promises are announced; the page's window by default. */
+  errors?: EventTarget;
 }
 
-/**
- * Every text of a report (page address, breadcrumbs of console lines and requests) scrubbed in place:
- * the page address of a debug start carries the login token, and log lines may quote frames.
- */
-function scrub<T>(item: T): T | null {
-  const seen = new Set<object>();
-  let secretKept = false;
-  const walk = (value: unknown): unknown => {
-    if (typeof value === 'string') return scrubText(value);
-    if (value === null || typeof value !== 'object' || seen.has(value)) return value;
-    seen.add(value);
-    const record = value as Record<string, unknown>;
-    for (const key of Object.keys(record)) {
-      const field = record[key];
-      const scrubbed = SECRET_FIELDS.includes(key) && typeof field === 'string' ? SECRET_MASK : walk(field);
-      if (scrubbed === field) continue;
-      try {
-        record[key] = scrubbed;
-      } catch {
-        // A frozen part of a report cannot be changed: the report is dropped below instead.
-        secretKept = true;
-      }
-    }
-    return value;
+/** A page whose frames never come (a hidden tab) still gets its reporter after this long. */
+const LATEST_LOAD = 2000;
+
+function afterFirstPaint(run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (!done) run();
+    done = true;
   };
-  const scrubbed = walk(item) as T;
-  return secretKept ? null : scrubbed;
+  // A frame's callback runs before that frame is painted; the task queued from it runs after.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, LATEST_LOAD);
 }
+
+const loadEnvelopeReporter: CrashReportingLoader = async (dsn, tags) => {
+  const { EnvelopeReporter } = await import('./EnvelopeReporter');
+  return new EnvelopeReporter(dsn, tags);
+};
 
 function stringTags(tags: CrashTags = {}): Record<string, string> {
   return Object.fromEntries(
@@ -70,45 +49,51 @@ function stringTags(tags: CrashTags = {}): Record<string, string> {
 
 /**
  * The crash reporter. Without an endpoint (or with "facebook") it is never installed, and every call
- * is skipped. The reporting library is loaded on demand; calls made while it loads are delivered after.
+ * is skipped. The sending part is loaded after the first paint; reports made until then are delivered after.
  */
 export class CrashReporter {
   private library?: CrashReportingLibrary;
   private pending?: ((library: CrashReportingLibrary) => void)[];
+  private readonly load: CrashReportingLoader;
+  private readonly afterPaint: (run: () => void) => void;
+  private readonly errors: EventTarget | undefined;
 
-  constructor(
-    private readonly load: () => Promise<CrashReportingLibrary> = () =>
-      import('@sentry/browser') as Promise<CrashReportingLibrary>,
-  ) {}
+  constructor(options: CrashReporterOptions = {}) {
+    this.load = options.load ?? loadEnvelopeReporter;
+    this.afterPaint = options.afterPaint ?? afterFirstPaint;
+    this.errors = options.errors ?? (typeof window === 'undefined' ? undefined : window);
+  }
 
   get installed(): boolean {
     return this.library !== undefined || this.pending !== undefined;
   }
 
-  /** Loads the library and configures it with the endpoint and tags. Without an endpoint nothing happens. */
-  async install(dsn: string, tags: CrashTags): Promise<void> {
-    if (!dsn || this.installed) return;
+  /** Loads the sending part for the endpoint and tags, after the first paint. Without an endpoint nothing happens. */
+  install(dsn: string, tags: CrashTags): Promise<void> {
+    if (!dsn || this.installed) return Promise.resolve();
     this.pending = [];
-    try {
-      const library = await this.load();
-      library.init({
-        dsn,
-        initialScope: { tags: stringTags(tags) },
-        sendDefaultPii: false,
-        beforeSend: scrub,
-        beforeBreadcrumb: scrub,
-      });
-      this.library = library;
-      for (const call of this.pending) call(library);
-    } catch (error) {
-      log.error('CrashReporter#install: ', error);
-    } finally {
-      this.pending = undefined;
-    }
+    this.errors?.addEventListener('error', (event) => {
+      const { error, message } = event as ErrorEvent;
+      this.captureException(error ?? message);
+    });
+    this.errors?.addEventListener('unhandledrejection', (event) =>
+      this.captureException((event as PromiseRejectionEvent).reason),
+    );
+    return new Promise<void>((resolve) => this.afterPaint(resolve)).then(async () => {
+      try {
+        const library = await this.load(dsn, stringTags(tags));
+        this.library = library;
+        for (const call of this.pending ?? []) call(library);
+      } catch (error) {
+        log.error('CrashReporter#install: ', error);
+      } finally {
+        this.pending = undefined;
+      }
+    });
   }
 
   captureMessage(message: string, tags?: CrashTags): void {
-    this.call((library) => library.captureMessage(message, { tags: stringTags(tags) }));
+    this.call((library) => library.captureMessage(message, stringTags(tags)));
   }
 
   captureException(error: unknown): void {
