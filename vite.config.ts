@@ -1,6 +1,8 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
 import { existsSync, readdirSync } from 'node:fs';
+import { compressFolder } from './scripts/compress.mjs';
 
 const htmlIn = (folder: string): string[] =>
   existsSync(folder)
@@ -8,6 +10,17 @@ const htmlIn = (folder: string): string[] =>
         .filter((f) => f.endsWith('.html'))
         .map((f) => `${folder}/${f}`)
     : [];
+
+/** The server sends the compressed copies written beside each built text file. */
+function compressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'velmora-compressed-copies',
+    apply: 'build',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    closeBundle: () => void compressFolder(outDir),
+  };
+}
 
 export default defineConfig({
   // Relative asset paths, so that dist/ works from any folder of any static server.
@@ -27,6 +40,7 @@ export default defineConfig({
       input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
+  plugins: [compressedCopies()],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

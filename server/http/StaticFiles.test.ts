@@ -3,7 +3,9 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressFolder } from '../../scripts/compress.mjs';
 import { StaticFiles } from './StaticFiles';
 
 let folder: string;
@@ -17,6 +19,10 @@ beforeAll(async () => {
   writeFileSync(join(folder, 'dist', 'index.html'), '<p>Velmora</p>');
   writeFileSync(join(folder, 'dist', 'app.js'), 'ok');
   writeFileSync(join(folder, 'dist-secret', 'key.txt'), 'geheim');
+  mkdirSync(join(folder, 'dist', 'assets'));
+  writeFileSync(join(folder, 'dist', 'assets', 'index-Ab3_x-9Z.js'), 'export const hand = "Grand";\n'.repeat(40));
+  writeFileSync(join(folder, 'dist', 'assets', 'sa-Ab3_x-9Z.webp'), 'RIFF');
+  compressFolder(join(folder, 'dist'));
   const files = new StaticFiles(join(folder, 'dist'));
   server = createServer((request, response) => void files.serve(request, response));
   await new Promise<void>((resolve) => server.listen(0, resolve));
@@ -28,16 +34,25 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** The raw path is sent as it is (fetch would normalise it). */
-function get(path: string): Promise<{ status: number; body: string }> {
+/** The raw path is sent as it is (fetch would normalise it, and unpack what it receives). */
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  return getRaw(path, headers).then(({ status, body }) => ({ status, body: body.toString() }));
+}
+
+function getRaw(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Buffer; headers: IncomingMessage['headers'] }> {
   return new Promise((resolve, reject) => {
     const url = new URL(base);
     const request = httpRequest(
-      { host: url.hostname, port: url.port, path, method: 'GET' },
+      { host: url.hostname, port: url.port, path, method: 'GET', headers },
       (response: IncomingMessage) => {
-        let body = '';
-        response.on('data', (chunk) => (body += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks), headers: response.headers }),
+        );
       },
     );
     request.on('error', reject);
@@ -64,4 +79,47 @@ describe('static files', () => {
       expect((await get(path)).body).not.toContain('geheim');
     },
   );
+
+  const unpack: Record<string, (data: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (data) => data,
+  };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('sends a text file precompressed by the codings accepted: %j gives %s', async (accept, coding) => {
+    const { headers, body } = await getRaw('/assets/index-Ab3_x-9Z.js', { 'accept-encoding': accept });
+    expect(headers['content-encoding'] ?? 'none').toBe(coding);
+    expect(headers['vary']).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(unpack[coding](body).toString()).toContain('export const hand = "Grand";');
+  });
+
+  it.each([
+    ['/assets/index-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/sa-Ab3_x-9Z.webp', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/app.js', 'no-cache'],
+  ])('lets %s be kept: %s', async (path, cacheControl) => {
+    const { headers } = await getRaw(path, { 'accept-encoding': 'gzip' });
+    expect(headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends a picture as it is, and no compressed copy stands in for a missing file', async () => {
+    const picture = await getRaw('/assets/sa-Ab3_x-9Z.webp', { 'accept-encoding': 'br, gzip' });
+    expect([picture.headers['content-encoding'], picture.headers['vary'], picture.body.toString()]).toEqual([
+      undefined,
+      undefined,
+      'RIFF',
+    ]);
+    writeFileSync(join(folder, 'dist', 'gone.js.gz'), 'x');
+    expect((await get('/gone.js', { 'accept-encoding': 'gzip' })).status).toBe(404);
+  });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, sep } from 'node:path';
+import { COMPRESSIBLE } from '../../scripts/compress.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +17,32 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves the files of one folder (the built client); nothing outside it. */
+/** The compressed copies the build writes beside a text file (scripts/compress.mjs), the smaller first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The build names the files of its assets folder by their content: they never change. */
+const HASHED_ASSET = /-[\w-]{8}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The content codings the request accepts ("br;q=1, gzip" …); a q of 0 refuses one. */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Serves the files of one folder (the built client); nothing outside it. A text file goes out as the
+ * compressed copy written at build that the request accepts; content-named assets may be kept for a year,
+ * everything else is checked again on each use.
+ */
 export class StaticFiles {
   constructor(private readonly root: string) {}
 
@@ -41,11 +67,32 @@ export class StaticFiles {
     }
     try {
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      const headers: Record<string, string> = {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': this.isHashedAsset(file) ? IMMUTABLE : 'no-cache',
+      };
+      const { body, encoding } = await this.bestCopy(file, acceptedEncodings(request.headers['accept-encoding']));
+      if (COMPRESSIBLE.has(extname(file))) headers['Vary'] = 'Accept-Encoding';
+      if (encoding) headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = String(body.length);
+      response.writeHead(200, headers);
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Nicht gefunden');
     }
+  }
+
+  private isHashedAsset(file: string): boolean {
+    return dirname(file) === join(this.root, 'assets') && HASHED_ASSET.test(basename(file));
+  }
+
+  /** The compressed copy the request accepts, else the file itself. */
+  private async bestCopy(file: string, accepted: Set<string>): Promise<{ body: Buffer; encoding?: string }> {
+    for (const { name, suffix } of ENCODINGS) {
+      if (!accepted.has(name) && !accepted.has('*')) continue;
+      const copy = await readFile(file + suffix).catch(() => undefined);
+      if (copy) return { body: copy, encoding: name };
+    }
+    return { body: await readFile(file) };
   }
 }

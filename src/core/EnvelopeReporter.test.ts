@@ -73,7 +73,8 @@ describe('EnvelopeReporter', () => {
     const { page, fetch } = platform();
     const reporter = new EnvelopeReporter('https://key@reports.example/1', {}, page);
     const error = new TypeError('x is undefined');
-    error.stack = 'TypeError: x is undefined\n    at render (https://skat.example/a.js:1:20)\n    at https://skat.example/b.js:3:4';
+    error.stack =
+      'TypeError: x is undefined\n    at render (https://skat.example/a.js:1:20)\n    at https://skat.example/b.js:3:4';
     reporter.captureException(error);
     reporter.captureException({ password: 'geheim' });
     const [first, second] = envelopes(fetch).map(({ lines }) => lines[2].exception.values[0]);
