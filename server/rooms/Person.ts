@@ -6,6 +6,8 @@ import type { Table } from './Table';
 /** Where a person's messages go: the current connection. */
 export interface Outlet {
   send(frame: ServerFrame): void;
+  /** A frame already serialised: what goes to many receivers is serialised once. */
+  sendText(text: string): void;
   /** Ends the connection (after a last message such as "logout"). */
   close(): void;
 }
@@ -28,5 +30,16 @@ export class Person {
 
   send<T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void {
     this.outlet?.send({ type, ...fields } as ServerFrame);
+  }
+
+  /** One message to each of the people online, serialised once, and only when somebody receives it. */
+  static sendToAll<T extends ServerMessageType>(
+    people: Iterable<Person | null | undefined>,
+    type: T,
+    fields: ServerMessages[T],
+  ): void {
+    let text: string | undefined;
+    for (const person of people)
+      if (person?.outlet) person.outlet.sendText((text ??= JSON.stringify({ type, ...fields })));
   }
 }

@@ -1,6 +1,6 @@
-import type { RoomFields, ServerFrame, ServerMessages, ServerMessageType, Tournament } from '../../src/connection/wire';
+import type { RoomFields, ServerMessages, ServerMessageType, Tournament } from '../../src/connection/wire';
 import type { UserStore } from '../db/UserStore';
-import type { Person } from './Person';
+import { Person } from './Person';
 import type { RoomDefinition } from './roomCatalogue';
 import type { Table } from './Table';
 import { userFields } from './userFields';
@@ -84,7 +84,6 @@ export class Room {
   }
 
   broadcast<T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void {
-    const frame = { type, ...fields } as ServerFrame;
-    for (const member of this.members.values()) member.outlet?.send(frame);
+    Person.sendToAll(this.members.values(), type, fields);
   }
 }

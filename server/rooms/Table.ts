@@ -13,7 +13,7 @@ import type { ServerContext } from '../core/ServerContext';
 import type { UserRecord } from '../db/UserStore';
 import type { Command } from '../net/commands';
 import type { GameResult, Seat } from '../skat/types';
-import type { Person } from './Person';
+import { Person } from './Person';
 import type { Room } from './Room';
 import { reckonSeries } from '../skat/scoring';
 import { TableGame, type GameHost } from './TableGame';
@@ -605,14 +605,12 @@ export class Table implements GameHost {
   }
 
   sendAll<T extends ServerMessageType>(type: T, fields: ServerMessages[T], except?: Seat): void {
-    SEATS.forEach((seat) => {
-      if (seat !== except) this.seats[seat]?.person?.send(type, fields);
-    });
-    for (const spectator of this.spectators) spectator.send(type, fields);
+    const seated = SEATS.filter((seat) => seat !== except).map((seat) => this.seats[seat]?.person);
+    Person.sendToAll([...seated, ...this.spectators], type, fields);
   }
 
   sendSpectators<T extends ServerMessageType>(type: T, fields: ServerMessages[T]): void {
-    for (const spectator of this.spectators) spectator.send(type, fields);
+    Person.sendToAll(this.spectators, type, fields);
   }
 
   sendSeat<T extends ServerMessageType>(seat: Seat, type: T, fields: ServerMessages[T]): void {
