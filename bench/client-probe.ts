@@ -1,0 +1,117 @@
+// What the client benchmark puts into the page before any of the page's own scripts: it watches, never drives.
+// Serialised into the page by its text (Function#toString), so it uses nothing from outside itself.
+
+export interface ProbeResult {
+  logoVisible?: number; // ms since the navigation began, when the logo's title is painted
+  formUsable?: number; // ms, when the login button is painted and the client runs, whichever comes later
+  firstContentfulPaint?: number; // ms
+  /** Per message handled while recording: the time its dispatch took. */
+  messages: { type: string; ms: number }[];
+  frames: number; // frames drawn while recording
+  expectedFrames: number; // frames a 60 Hz screen shows in the recorded time
+  longFrames: number; // frames that took the main thread over 50 ms while recording
+  longestGap: number; // ms, the longest time between two frames drawn
+}
+
+export interface Probe {
+  start(): void;
+  stop(): ProbeResult;
+}
+
+export function installProbe(): void {
+  const FRAME = 1000 / 60;
+  const messages: { type: string; ms: number }[] = [];
+  const frameTimes: number[] = [];
+  const longFrames: number[] = [];
+  let recording = false;
+  let since = 0;
+
+  // The paint of the logo's title and of the login button is reported by element timing, once marked.
+  const painted: Record<string, number> = {};
+  let clientRunning: number | undefined;
+  const MARKED: [string, string][] = [
+    ['.home__title', 'logo'],
+    ['button', 'form'],
+  ];
+  const mark = (root: ParentNode): void => {
+    for (const [selector, name] of MARKED)
+      for (const element of root.querySelectorAll(selector))
+        if (name !== 'form' || element.textContent?.trim() === 'Einloggen') element.setAttribute('elementtiming', name);
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) if (node instanceof Element && node.parentNode) mark(node.parentNode);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
+      painted[entry.identifier] ??= entry.renderTime || entry.startTime;
+  }).observe({ type: 'element', buffered: true });
+  const watchClient = (): void => {
+    if ((window as any).app !== undefined) clientRunning = performance.now();
+    else requestAnimationFrame(watchClient);
+  };
+  requestAnimationFrame(watchClient);
+  const startMarks = (): { logoVisible?: number; formUsable?: number } => ({
+    logoVisible: painted.logo,
+    formUsable:
+      painted.form === undefined || clientRunning === undefined ? undefined : Math.max(painted.form, clientRunning),
+  });
+
+  const countFrame = (time: number): void => {
+    if (!recording) return;
+    frameTimes.push(time);
+    requestAnimationFrame(countFrame);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (recording && entry.duration > 50) longFrames.push(entry.duration);
+  }).observe({ type: 'long-animation-frame' });
+
+  // Each message's handling is timed where the socket hands it to the client.
+  const Native = window.WebSocket;
+  class TimedWebSocket extends Native {
+    private handler: ((event: MessageEvent) => void) | null = null;
+    override get onmessage(): ((event: MessageEvent) => void) | null {
+      return this.handler;
+    }
+    override set onmessage(handler: ((event: MessageEvent) => void) | null) {
+      this.handler = handler;
+      super.onmessage = handler
+        ? (event: MessageEvent): void => {
+            const began = performance.now();
+            try {
+              handler.call(this, event);
+            } finally {
+              if (recording) {
+                const ms = performance.now() - began;
+                const type = /"type"\s*:\s*"(\w+)"/.exec(String(event.data))?.[1] ?? '?';
+                messages.push({ type, ms });
+              }
+            }
+          }
+        : null;
+    }
+  }
+  window.WebSocket = TimedWebSocket;
+
+  const probe: Probe = {
+    start() {
+      recording = true;
+      since = performance.now();
+      requestAnimationFrame(countFrame);
+    },
+    stop() {
+      recording = false;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      return {
+        ...startMarks(),
+        ...(fcp === undefined ? {} : { firstContentfulPaint: fcp }),
+        messages: messages.splice(0),
+        frames: frameTimes.length,
+        expectedFrames: Math.round((performance.now() - since) / FRAME),
+        longFrames: longFrames.length,
+        longestGap: Math.max(0, ...frameTimes.slice(1).map((time, i) => time - frameTimes[i])),
+      };
+    },
+  };
+  (window as any).__benchProbe = probe;
+}

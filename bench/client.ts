@@ -1,0 +1,282 @@
+// The client on a mid-range phone: Chromium at 390 x 844 with the CPU slowed down four times. For each version
+// (the baseline export named by BENCH_BASELINE, then this one), in turns, each with its own local server: what
+// the start fetches, when the logo is visible and the login form usable, and a whole game at the table, its
+// messages' handling and its frames. Prints the medians of the runs side by side with the goals.
+//   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300)
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { installProbe, type Probe, type ProbeResult } from './client-probe';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 8208);
+const BOT_DELAY = process.env.BENCH_BOT_DELAY ?? '300';
+const THROTTLE = 4;
+const origin = `http://localhost:${PORT}`;
+
+interface Version {
+  name: string;
+  root: string;
+}
+
+interface Figures {
+  startKB: number; // HTML, JS and CSS fetched until the form is usable, gzip
+  idleKB: number; // the same until the network is quiet (what is loaded in idle time included)
+  reporterKB: number; // the crash reporter's own code, gzip, fetched when an endpoint is set
+  logo: number; // ms
+  form: number; // ms
+  firstPaint: number; // ms
+  messages: number; // count in one game
+  handled: number; // ms, all of them
+  slowest: number; // ms
+  over8: number; // messages over 8 ms
+  longFrames: number;
+  missedPercent: number;
+  missed: number;
+  expected: number;
+}
+
+const versions: Version[] = [
+  ...(process.env.BENCH_BASELINE ? [{ name: 'Basis', root: resolve(process.env.BENCH_BASELINE) }] : []),
+  { name: 'Jetzt', root: resolve(import.meta.dirname, '..') },
+];
+for (const v of versions)
+  if (!existsSync(join(v.root, 'dist', 'index.html'))) throw new Error(`${v.root}: no dist/ (build it first)`);
+
+const gzipKB = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length / 1024;
+
+/** The crash reporter's chunks as the build's manifest names them, without what the start has loaded. */
+function reporterKB(root: string): number {
+  const manifest = JSON.parse(readFileSync(join(root, 'dist', '.vite', 'manifest.json'), 'utf8'));
+  const closure = (key: string, seen: Set<string>): string[] => {
+    if (seen.has(key) || !manifest[key]) return [];
+    seen.add(key);
+    return [manifest[key].file, ...(manifest[key].imports ?? []).flatMap((k: string) => closure(k, seen))];
+  };
+  const start = new Set(closure('index.html', new Set()));
+  const files = new Set(
+    Object.keys(manifest)
+      .filter((key) => /sentry|EnvelopeReporter/i.test(key) && manifest[key].isDynamicEntry)
+      .flatMap((key) => closure(key, new Set()))
+      .filter((file) => !start.has(file)),
+  );
+  return [...files].reduce((sum, file) => sum + gzipKB(readFileSync(join(root, 'dist', file))), 0);
+}
+
+async function startServer(root: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      VELMORA_DB: ':memory:',
+      VELMORA_SEED: '42',
+      VELMORA_BOT_DELAY: BOT_DELAY,
+      VELMORA_BOT_WAIT: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise<void>((ready, fail) => {
+    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('läuft auf') && ready());
+    server.once('exit', () => fail(new Error(`${root}: the server ended`)));
+  });
+  return server;
+}
+
+function stopServer(server: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    server.once('exit', () => done());
+    process.kill(-server.pid!, 'SIGTERM');
+  });
+}
+
+/** HTML, JS and CSS the page fetched (up to a time, or all), gzip, as the build wrote them. */
+async function fetchedKB(page: Page, until = Infinity): Promise<number> {
+  const entries = await page.evaluate(() => [
+    { name: location.href, startTime: 0 },
+    ...performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
+  ]);
+  let total = 0;
+  for (const { name, startTime } of entries) {
+    const url = new URL(name);
+    if (startTime > until || url.origin !== origin) continue;
+    if (!(url.pathname.endsWith('/') || /\.(html|js|css)$/.test(url.pathname))) continue;
+    total += gzipKB(Buffer.from(await (await fetch(name)).arrayBuffer()));
+  }
+  return total;
+}
+
+const probe = <T>(page: Page, call: (p: Probe) => T): Promise<T> =>
+  page.evaluate(`(${call.toString()})(window.__benchProbe)`) as Promise<T>;
+
+const read = <T>(page: Page, expression: string): Promise<T> =>
+  page.evaluate(`(() => (${expression}))()`) as Promise<T>;
+
+async function tapCard(page: Page, card: string): Promise<void> {
+  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
+  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
+  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
+}
+
+/**
+ * Plays the game at the table to its result by taps: holds 18 when asked first, takes the skat and drops the
+ * last two cards when it becomes the declarer, otherwise takes the panel's offer; plays the first card allowed.
+ */
+async function playGame(page: Page): Promise<void> {
+  const panel = page.locator('.skat-panel');
+  const confirm = panel.locator('.skat-panel__confirm');
+  const result = page.locator('.game-result');
+  for (;;) {
+    // Waits, reading the page ten times a second, for the result, a question on the panel or an own turn.
+    await page.waitForFunction(
+      () => {
+        const w = window as any;
+        const visible = (selector: string): boolean =>
+          document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) ?? false;
+        return (
+          visible('.game-result') ||
+          visible('.skat-panel .skat-panel__confirm') ||
+          (w.player?.isAsked() && w.tableController.hands[0].state.playableCards.length > 0)
+        );
+      },
+      undefined,
+      { polling: 100, timeout: 120_000 },
+    );
+    if (await result.isVisible()) return;
+    if (await confirm.isVisible()) {
+      const text = (await confirm.textContent()) ?? '';
+      if (text === 'Bei 18 passen') await panel.locator('.skat-panel__action_accept').click();
+      else if (text === 'Skat aufnehmen') {
+        await confirm.click();
+        await page.locator('.hand_p0 .hand__cards .card').nth(11).waitFor();
+        const cards = await read<string[]>(page, 'window.tableController.hands[0].getCards()');
+        await tapCard(page, cards[11]!);
+        await tapCard(page, cards[10]!);
+        await page.waitForFunction(() =>
+          /ansagen$/.test(document.querySelector('.skat-panel__confirm')?.textContent ?? ''),
+        );
+        await confirm.click();
+      } else await confirm.click();
+      continue;
+    }
+    const allowed = await read<string[]>(page, 'window.tableController.hands[0].state.playableCards');
+    await tapCard(page, allowed[0]!);
+    await page.waitForFunction(() => (window as any).tableController.playersLastCard === undefined);
+  }
+}
+
+/** Opens a table: by the lobby's button where there is one, otherwise by the command the button sends. */
+async function openTable(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
+  const create = page.getByRole('button', { name: /Tisch erstellen|Neuer Tisch/ });
+  if (await create.count()) await create.first().click();
+  else await page.evaluate(() => (window as any).service.createTable());
+}
+
+async function measure(version: Version): Promise<Figures> {
+  const server = await startServer(version.root);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // Bundlers may name functions through a helper the page does not have.
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript(installProbe);
+    await page.goto(origin + '/');
+    await page.waitForFunction(() => {
+      const w = window as any;
+      return w.__benchProbe && document.querySelector('input[placeholder="Passwort"]') && w.app;
+    });
+    await page.waitForLoadState('networkidle');
+    const marks = await probe(page, (p) => p.stop());
+    const startKB = await fetchedKB(page, marks.formUsable ?? Infinity);
+    const idleKB = await fetchedKB(page);
+
+    await page.getByPlaceholder('Benutzername').fill('spieler1');
+    await page.getByPlaceholder('Passwort').fill('skat');
+    await page.getByRole('button', { name: 'Einloggen' }).click();
+    await page.getByRole('button', { name: 'Online spielen' }).click();
+    await page.waitForFunction(() => (window as any).player?.get('userID') > 0);
+    await probe(page, (p) => p.start());
+    await openTable(page);
+    await playGame(page);
+    const game: ProbeResult = await probe(page, (p) => p.stop());
+    const times = game.messages.map((m) => m.ms);
+    const missed = Math.max(0, game.expectedFrames - game.frames);
+    return {
+      startKB,
+      idleKB,
+      reporterKB: reporterKB(version.root),
+      logo: marks.logoVisible ?? NaN,
+      form: marks.formUsable ?? NaN,
+      firstPaint: marks.firstContentfulPaint ?? NaN,
+      messages: times.length,
+      handled: times.reduce((a, b) => a + b, 0),
+      slowest: Math.max(0, ...times),
+      over8: times.filter((t) => t > 8).length,
+      longFrames: game.longFrames,
+      missed,
+      expected: game.expectedFrames,
+      missedPercent: (100 * missed) / Math.max(1, game.expectedFrames),
+    };
+  } finally {
+    await browser.close();
+    await stopServer(server);
+  }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+
+const runs = new Map<string, Figures[]>(versions.map((v) => [v.name, []]));
+for (let run = 1; run <= RUNS; run++) {
+  for (const version of versions) {
+    const figures = await measure(version);
+    runs.get(version.name)!.push(figures);
+    console.log(
+      `Lauf ${run} ${version.name}: ${JSON.stringify(figures, (_k, v) => (typeof v === 'number' ? +v.toFixed(1) : v))}`,
+    );
+  }
+}
+
+/** One row: the median of every version (and the range over the runs), then the goal. */
+function row(label: string, figure: (f: Figures) => number, unit: string, goal: string): void {
+  const cells = versions.map((v) => {
+    const values = runs.get(v.name)!.map(figure);
+    const [low, high] = [Math.min(...values), Math.max(...values)];
+    const range = RUNS > 1 && high - low >= 0.05 ? ` (${low.toFixed(1)}–${high.toFixed(1)})` : '';
+    return `${median(values).toFixed(1)} ${unit}${range}`.padEnd(26);
+  });
+  console.log(`${label.padEnd(46)}${cells.join('')}${goal}`);
+}
+
+console.log(
+  `\nChromium ${THROTTLE}× verlangsamt, 390 × 844, Median aus ${RUNS} Läufen (Spanne), Computer denken ${BOT_DELAY} ms\n`,
+);
+console.log(`${''.padEnd(46)}${versions.map((v) => v.name.padEnd(26)).join('')}Ziel`);
+row('Start: HTML + JS + CSS bis Formular (gzip)', (f) => f.startKB, 'KB', '≤ 60 KB');
+row('  ... bis das Netz ruht (mit Laden im Leerlauf)', (f) => f.idleKB, 'KB', '');
+row('Absturzmelder mit Endpunkt (gzip)', (f) => f.reporterKB, 'KB', '≤ 30 KB');
+row('Erstes Zeichnen (first-contentful-paint)', (f) => f.firstPaint, 'ms', '');
+row('Logo sichtbar', (f) => f.logo, 'ms', '≤ 150 ms');
+row('Anmeldeformular benutzbar', (f) => f.form, 'ms', '≤ 250 ms');
+row('Nachrichten eines ganzen Spiels (Anzahl)', (f) => f.messages, '', '');
+row('  ... behandelt in Summe', (f) => f.handled, 'ms', '≤ 50 ms');
+row('  ... langsamste', (f) => f.slowest, 'ms', '≤ 8 ms');
+row('  ... über 8 ms', (f) => f.over8, '', '0');
+row('Lange Frames (> 50 ms) im Spiel', (f) => f.longFrames, '', '0');
+row('Verpasste Frames im Spiel', (f) => f.missed, '', '');
+row('  ... Anteil', (f) => f.missedPercent, '%', '≤ 1 %');
+row('  ... von erwarteten Frames', (f) => f.expected, '', '');
+process.exit(0);
