@@ -67,7 +67,8 @@ function reporterKB(root: string): number {
 }
 
 async function startServer(root: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // The server itself is the child (no shell between), so that its end frees the port.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
@@ -78,7 +79,6 @@ async function startServer(root: string): Promise<ChildProcess> {
       VELMORA_BOT_WAIT: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
   });
   await new Promise<void>((ready, fail) => {
     server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('läuft auf') && ready());
@@ -90,7 +90,7 @@ async function startServer(root: string): Promise<ChildProcess> {
 function stopServer(server: ChildProcess): Promise<void> {
   return new Promise((done) => {
     server.once('exit', () => done());
-    process.kill(-server.pid!, 'SIGTERM');
+    server.kill('SIGTERM');
   });
 }
 

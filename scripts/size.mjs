@@ -1,10 +1,16 @@
-// Prints the gzip size of the built JavaScript and CSS (run "npm run build" first): what the ordinary start
-// loads, and what is loaded on demand. Pictures are not counted.
+// Prints the gzip size of what the ordinary start really fetches (run "npm run build" first): the built client
+// is opened in Chromium at phone size, served from dist/ without a game server, with idle-time loading held
+// back, and every HTML, JS and CSS file it fetches until the network is quiet is counted, index.html included.
+// Then what the client loads later, when first needed or in idle time. Pictures are not counted.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
 
 const dist = 'dist';
+const BUDGET_KB = 60;
+const ORIGIN = 'http://velmora.test';
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
   console.error('No dist/.vite/manifest.json: run "npm run build" first.');
@@ -12,26 +18,43 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const gzipped = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const isCode = (file) => file.endsWith('.js') || file.endsWith('.css');
+const isCode = (file) => /\.(html|js|css)$/.test(file);
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
-/** The files a chunk brings with it: its own, its CSS and those of its static imports. */
-function closure(key, seen = new Set()) {
+/** The files the page fetches from dist/ until the network is quiet, idle-time work never coming. */
+async function fetchedAtStart() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const fetched = new Set();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const file = normalize(path === '/' ? 'index.html' : path.slice(1));
+      if (file.startsWith('..') || !existsSync(join(dist, file))) return route.fulfill({ status: 404 });
+      fetched.add(file);
+      return route.fulfill({ body: readFileSync(join(dist, file)), contentType: TYPES[extname(file)] });
+    });
+    await page.goto(ORIGIN + '/', { waitUntil: 'networkidle' });
+  } finally {
+    await browser.close();
+  }
+  return [...fetched].filter(isCode);
+}
+
+/** Every file a chunk brings with it: its own, its CSS, its static and its dynamic imports. */
+function reachable(key, seen = new Set()) {
   const chunk = manifest[key];
   if (!chunk || seen.has(key)) return [];
   seen.add(key);
-  return [chunk.file, ...(chunk.css ?? []), ...(chunk.imports ?? []).flatMap((k) => closure(k, seen))];
+  return [
+    chunk.file,
+    ...(chunk.css ?? []),
+    ...[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].flatMap((k) => reachable(k, seen)),
+  ];
 }
-
-const start = new Set(closure('index.html').filter(isCode));
-const onDemand = new Set(
-  (manifest['index.html']?.dynamicImports ?? [])
-    .flatMap(function walk(key, _i, _a, seen = new Set()) {
-      if (seen.has(key)) return [];
-      seen.add(key);
-      return [...closure(key), ...(manifest[key]?.dynamicImports ?? []).flatMap((k) => walk(k, 0, 0, seen))];
-    })
-    .filter((file) => isCode(file) && !start.has(file)),
-);
 
 function report(title, files) {
   let total = 0;
@@ -42,14 +65,15 @@ function report(title, files) {
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
   }
   console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  in all (gzip)\n`);
-  return total;
+  return total / 1024;
 }
 
-const startTotal = report('Ordinary start (index.html):', start);
-report('Loaded on demand by the client:', onDemand);
-const budget = 90 * 1024;
+const start = new Set(await fetchedAtStart());
+const later = new Set(reachable('index.html').filter((file) => isCode(file) && !start.has(file)));
+const startKB = report('Fetched by the ordinary start (index.html included):', start);
+report('Loaded later by the client (when first needed, or in idle time):', later);
 console.log(
-  startTotal <= budget
-    ? `The ordinary start is within the 90 KB budget.`
-    : `The ordinary start is over the 90 KB budget by ${((startTotal - budget) / 1024).toFixed(1)} KB.`,
+  startKB <= BUDGET_KB
+    ? `The ordinary start is within the ${BUDGET_KB} KB budget.`
+    : `The ordinary start is over the ${BUDGET_KB} KB budget by ${(startKB - BUDGET_KB).toFixed(1)} KB.`,
 );
