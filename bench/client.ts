@@ -258,13 +258,13 @@ function row(label: string, figure: (f: Figures) => number, unit: string, goal: 
     const range = RUNS > 1 && high - low >= 0.05 ? ` (${low.toFixed(1)}–${high.toFixed(1)})` : '';
     return `${median(values).toFixed(1)} ${unit}${range}`.padEnd(26);
   });
-  console.log(`${label.padEnd(46)}${cells.join('')}${goal}`);
+  console.log(`${label.padEnd(50)}${cells.join('')}${goal}`);
 }
 
 console.log(
   `\nChromium ${THROTTLE}× verlangsamt, 390 × 844, Median aus ${RUNS} Läufen (Spanne), Computer denken ${BOT_DELAY} ms\n`,
 );
-console.log(`${''.padEnd(46)}${versions.map((v) => v.name.padEnd(26)).join('')}Ziel`);
+console.log(`${''.padEnd(50)}${versions.map((v) => v.name.padEnd(26)).join('')}Ziel`);
 row('Start: HTML + JS + CSS bis Formular (gzip)', (f) => f.startKB, 'KB', '≤ 60 KB');
 row('  ... bis das Netz ruht (mit Laden im Leerlauf)', (f) => f.idleKB, 'KB', '');
 row('Absturzmelder mit Endpunkt (gzip)', (f) => f.reporterKB, 'KB', '≤ 30 KB');
