@@ -73,7 +73,7 @@ async function playGame(
     if (bidding === 'hold' && text === 'Bei 18 passen') await panel().locator('.skat-panel__action_accept').click();
     else if (text === 'Skat aufnehmen') {
       game.declarer = true;
-      await confirm().click();
+      await tapConfirm(text);
       await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(12);
       const cards = await state<string[]>('window.tableController.hands[0].getCards()');
       await tapCard(cards[11]!);
@@ -81,9 +81,30 @@ async function playGame(
       await expect(confirm()).toHaveText(/ansagen$/);
     } else if (text.endsWith('ansagen') || text === 'Hand spielen') {
       game.declarer = true;
-      await confirm().click();
-    } else await confirm().click();
+      await tapConfirm(text);
+    } else await tapConfirm(text);
   }
+}
+
+/**
+ * Taps the confirm button showing `text`, then waits until the panel has moved on. The panel keeps the confirmed
+ * choice on screen until the server answers, and it may be gone by the time the tap lands; either way the loop
+ * must not tap the same choice twice or wait for a button that is no longer there.
+ */
+async function tapConfirm(text: string): Promise<void> {
+  await confirm()
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
+  await page
+    .waitForFunction(
+      (shown) => {
+        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
+        return !button || button.disabled || button.textContent !== shown;
+      },
+      text,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Waits for the next deal once a result is shown. */

@@ -13,6 +13,7 @@ import type { ServerContext } from '../core/ServerContext';
 import type { UserRecord } from '../db/UserStore';
 import type { Command } from '../net/commands';
 import type { GameResult, Seat } from '../skat/types';
+import { Random } from '../skat/Random';
 import { Person } from './Person';
 import type { Room } from './Room';
 import { reckonSeries } from '../skat/scoring';
@@ -72,6 +73,7 @@ export class Table implements GameHost {
   readonly rate: Rate;
   readonly series: SeriesOffer | null;
   readonly computerOnly: boolean;
+  private readonly deals: Random;
   settings: string[];
   readonly seats: (Occupant | null)[] = [null, null, null];
   readonly spectators = new Set<Person>();
@@ -97,6 +99,8 @@ export class Table implements GameHost {
     this.rate = options.rate;
     this.series = options.series;
     this.computerOnly = options.computerOnly ?? false;
+    // With a fixed seed every table deals the same sequence from its first game on, whatever other tables did.
+    this.deals = ctx.settings.seed === null ? ctx.random.fork() : new Random(ctx.settings.seed);
   }
 
   get isPrivate(): boolean {
@@ -421,6 +425,7 @@ export class Table implements GameHost {
       forehand,
       ramsch: rules.includes('ramsch'),
       contra: rules.includes('contra'),
+      deals: this.deals,
       stakes: {
         soloRate: this.rate.solo,
         rake: this.room.definition.rake,

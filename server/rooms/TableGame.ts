@@ -3,6 +3,7 @@ import type { TimerHandle } from '../core/Timers';
 import type { ServerContext } from '../core/ServerContext';
 import type { RecordedMessage } from '../db/GameStore';
 import { DECLARABLE_GAMES, type Card, type DeclarableGame } from '../skat/cards';
+import type { Random } from '../skat/Random';
 import { SkatGame } from '../skat/SkatGame';
 import type { Stakes } from '../skat/scoring';
 import type { Action, GameEvent, GameResult, Seat, SeatView } from '../skat/types';
@@ -36,6 +37,8 @@ export interface TableGameOptions {
   ramsch: boolean;
   contra: boolean;
   stakes: Stakes;
+  /** The table's own source of deals. */
+  deals: Random;
   /** At a series table: this game's number and the series' length. */
   round?: { currentRound: number; rounds: number };
 }
@@ -116,7 +119,7 @@ export class TableGame {
       ramsch: options.ramsch,
       contra: options.contra,
       stakes: options.stakes,
-      random: ctx.random.fork(),
+      random: options.deals.fork(),
     });
   }
 
