@@ -44,8 +44,11 @@ describe('chat', () => {
     a.send({ message: '/f Mitglied psst, Grand!', lobbyID: 1, type: 'chat' });
     expect(await b.next('chat')).toMatchObject({ whisper: true, userName: 'spieler1', message: 'psst, Grand!' });
     expect(await a.next('chat')).toMatchObject({ whisper: true, userName: 'mitglied', message: 'psst, Grand!' });
-    a.send({ message: '/f niemand hallo', lobbyID: 1, type: 'chat' });
-    expect((await a.next('announcement')).message).toContain('niemand');
+    a.send({ message: '/f <img/src=x/onerror=alert(1)> hallo', lobbyID: 1, type: 'chat' });
+    // The announcement is shown as markup: the typed name arrives escaped.
+    expect((await a.next('announcement')).message).toBe(
+      '&#60;img/src=x/onerror=alert(1)&#62; ist gerade nicht online.',
+    );
     c.send({ message: 'ende', lobbyID: 1, type: 'chat' });
     await b.next('chat', (m) => m.message === 'ende');
     await c.next('chat', (m) => m.message === 'ende');

@@ -36,6 +36,11 @@ describe('tables', () => {
     const computers = [await b.next('joinedTable'), await b.next('joinedTable')];
     expect(computers.map((m) => m.position)).toEqual([1, 2]);
     expect(computers.every((m) => m.userName.endsWith('(Computer)'))).toBe(true);
+    // Each speaks in a voice the client has: male 1 to 7, female 1 to 4.
+    expect(computers.map((m) => [m.avatar?.gender, m.avatar?.voiceID])).toEqual([
+      ['male', 1],
+      ['female', 1],
+    ]);
     const full = await a.next('updatedTable', (m) => m.users?.length === 3);
     expect(full.tableID).toBe(added.tableID);
     await b.next('gameStarted');

@@ -101,6 +101,8 @@ const CHECKS: { [T in ClientCommandType]: (f: Fields) => CheckedCommands[T] | nu
   iWillWinAllTricks: () => ({}),
   givingUp: () => ({}),
   acceptWillWinAllTricks: () => ({}),
+  // Only the seat is read: what a voice chat would carry has no meaning to this server.
+  webRTC: (f) => (isInt(f.position) && f.position >= 0 && f.position < 3 ? { position: f.position } : null),
 };
 
 /**

@@ -1,6 +1,7 @@
 import type { ShoutCategory } from '../../src/connection/wire';
 import type { ServerContext } from '../core/ServerContext';
 import type { UserRecord } from '../db/UserStore';
+import { escapeHtml } from '../http/html';
 import type { Command } from '../net/commands';
 import { Person, type Outlet } from './Person';
 import { Room } from './Room';
@@ -10,6 +11,9 @@ import { Table, type TableHost } from './Table';
 const BOT_NAMES = ['Kalle', 'Hilde', 'Otto', 'Grete', 'Fritz', 'Erna', 'Horst', 'Liesel', 'Egon', 'Trude'];
 /** Longest chat line, in characters; the client sends at most 254. */
 const MAX_CHAT = 254;
+/** Voices the client knows per gender (voice ids start at 1). */
+const MALE_VOICES = 7;
+const FEMALE_VOICES = 4;
 /** A person may shout once in this many milliseconds. */
 const SHOUT_LOCK = 10000;
 /** Settings a table can be created with; "series" comes with a series, "ramsch" and "contra" are room rules. */
@@ -109,6 +113,9 @@ export class Lobby implements TableHost {
         return this.shout(person, command.category, command.id);
       case 'ping':
       case 'authenticate':
+        return;
+      case 'webRTC':
+        // Voice chat is off in this product: there is nobody to relay its data to.
         return;
       default:
         return person.table?.command(person, command);
@@ -213,7 +220,8 @@ export class Lobby implements TableHost {
   private whisper(person: Person, name: string, message: string, room: 'lobby' | 'table'): void {
     const target = [...this.persons.values()].find((p) => p.online && p.user.name.toLowerCase() === name.toLowerCase());
     if (!target || target === person) {
-      return person.send('announcement', { message: `${name} ist gerade nicht online.` });
+      // The announcement is shown as markup, and the name is what the sender typed.
+      return person.send('announcement', { message: `${escapeHtml(name)} ist gerade nicht online.` });
     }
     // A user who blocked the sender gets nothing; the sender is not told.
     if (!this.ctx.social.hasBlocked(target.id, person.id)) {
@@ -252,7 +260,8 @@ export class Lobby implements TableHost {
     return this.ctx.users.create({
       name: `${base}${round > 0 ? ` ${round + 1}` : ''} (Computer)`,
       gender: n % 2 === 0 ? 'male' : 'female',
-      voiceID: n % 6,
+      // A real voice of that gender: seven male and four female ones.
+      voiceID: n % 2 === 0 ? ((n / 2) % MALE_VOICES) + 1 : (((n - 1) / 2) % FEMALE_VOICES) + 1,
       isBot: true,
       balances: { 0: 100000, 1: 100000, 2: 100000 },
     });

@@ -3,6 +3,7 @@ import type { FormValue } from '../core/AppHelper';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { find, lookup } from '../core/registry';
+import { ChatController } from '../chat/ChatController';
 import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
@@ -295,6 +296,12 @@ export class SocketService {
     this.sendEvent('acceptWillWinAllTricks');
   }
 
+  /** Voice chat data for the player at the (relative) seat; nothing calls it while voice chat is off. */
+  webRTC(seat: number, record: Record<string, unknown>): void {
+    const position = lookup('parser').convertPositionBack(seat);
+    this.sendEvent('webRTC', { ...record, position } as ClientCommands['webRTC']);
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Web back-end (not over the socket)
 
@@ -429,9 +436,11 @@ export class SocketService {
   /** The controllers of the page, in the order they take each message. */
   private static pageControllers(service: SocketService): MessageController[] {
     const controllers: MessageController[] = [new ApplicationController(service)];
-    // The lobby's controller takes its place here, before the table's; the chat's comes last.
+    // The lobby's controller takes its place here, before the table's.
     const table = find('tableController');
     if (table) controllers.push(table);
+    // Last: its lines about the table read the table as the others left it.
+    controllers.push(new ChatController());
     return controllers;
   }
 

@@ -56,7 +56,8 @@ const ROUTES: Record<ServerMessageType, readonly ControllerName[]> = {
   mustChooseAGame: ['tableController'],
   droppedCards: ['tableController'],
   seriesWillStart: ['tableController'],
-  selectHand: ['tableController', 'ChatController'],
+  // The table controller passes the bidding's end on to the chat (wonReizen).
+  selectHand: ['tableController'],
   namedReizValue: ['tableController', 'ChatController'],
   confirmedReizValue: ['tableController', 'ChatController'],
   selectedHand: ['tableController', 'ChatController'],
@@ -74,7 +75,7 @@ const ROUTES: Record<ServerMessageType, readonly ControllerName[]> = {
 };
 
 /** The controllers the page has today, in dispatch order; the others join as they are built. */
-const BUILT: readonly ControllerName[] = ['ApplicationController', 'tableController'];
+const BUILT: readonly ControllerName[] = ['ApplicationController', 'tableController', 'ChatController'];
 
 function pageControllers(): SocketService['controllers'] {
   const { controller } = createTableFixture();

@@ -202,6 +202,8 @@ export interface ClientCommands {
   iWillWinAllTricks: Record<string, never>;
   givingUp: Record<string, never>;
   acceptWillWinAllTricks: Record<string, never>;
+  /** Connection data of the voice chat for the player at that (absolute) seat; unused while voice chat is off. */
+  webRTC: { position: AbsoluteSeat };
 }
 export type ClientCommandType = keyof ClientCommands;
 

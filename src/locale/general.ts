@@ -619,6 +619,8 @@ export const general: Catalogue = {
     block: 'Spieler sperren',
     confirmBlock: 'Willst Du {{userName}} wirklich sperren?',
     blocked: 'Du hast {{userName}} gesperrt.',
+    yes: 'Ja',
+    no: 'Nein',
   },
 
   userNotes: {

@@ -2,15 +2,11 @@ import type { I18N } from '../core/I18N';
 import { find } from '../core/registry';
 import type { Participant } from '../game/Participant';
 import { Dialog } from '../ui/Dialog';
+import { escapeMarkup } from '../ui/markup';
 import type { NormalisedMessage, PauseType } from '../connection/wire';
 
 const KEY = 'dialogs.gamePaused.';
 const MANDATORY: readonly string[] = ['mandatory', 'disconnect'];
-
-/** User names go into catalogue texts that are shown as markup. */
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * The dialog of a paused game, in the table area. Its title counts the seconds down; its cancel

@@ -35,6 +35,11 @@ export class GameControlsView {
       find('app')?.set('chatVisible', false);
       find('tableController')?.toggleLastTrickPreview();
     });
+    const app = find('app');
+    this.button('chat')?.addEventListener('click', () => app?.set('chatVisible', app.get('chatVisible') !== true));
+    app?.on('change:chatVisible', () =>
+      this.element?.classList.toggle('game-controls_chat-on', app.get('chatVisible') === true),
+    );
     PageEvents.on('playerAtTable:changed', (atTable: boolean, full: boolean, leaving: boolean) =>
       this.updateTableState(atTable, full, leaving),
     );

@@ -1,6 +1,9 @@
+import { UserNotesDialog } from '../chat/UserNotesDialog';
 import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
+import { find } from '../core/registry';
 import type { Participant } from '../game/Participant';
+import { el } from '../ui/dom';
 import { SpeechBubble } from './SpeechBubble';
 
 const CLASS = 'participant-box';
@@ -11,6 +14,8 @@ export class ParticipantBox {
   position: number;
   participant: Participant | undefined;
   readonly speechBubble: SpeechBubble;
+  /** The local user's notes on this seat's participant. */
+  readonly userNotesView: UserNotesDialog;
   /** Announcement lines shown ("Vorhand", the declared game). */
   announcements: string[] = [];
   isVisible = false;
@@ -26,6 +31,7 @@ export class ParticipantBox {
         ? undefined
         : (document.querySelector<HTMLElement>(`.${CLASS}_p${position}`) ?? undefined);
     this.speechBubble = new SpeechBubble(position, this, this.element);
+    this.userNotesView = new UserNotesDialog(position, () => this.element);
     // Highlight and bubble follow who must act, for as long as the box exists.
     EventBus.on('participant.isAsked:updated', (position?: number) => {
       if (!this.isActive) return;
@@ -42,7 +48,9 @@ export class ParticipantBox {
     this.setAnnouncement();
     this.unsubscribers.push(
       participant.on('change:isAFK change:isOffline change:userNotes', () => this.applyMarks()),
-      participant.on('change:balance change:balanceType change:formattedBalance change:userName', () => this.draw()),
+      participant.on('change:balance change:balanceType change:formattedBalance change:userName change:isFriend', () =>
+        this.draw(),
+      ),
     );
     this.draw();
     this.applyMarks();
@@ -52,6 +60,7 @@ export class ParticipantBox {
 
   hide(): void {
     for (const off of this.unsubscribers.splice(0)) off();
+    this.userNotesView.hide();
     this.setHighlighted(false);
     this.speechBubble.clear();
     const content = this.element?.querySelector('.participant-box__content');
@@ -90,6 +99,16 @@ export class ParticipantBox {
     this.position = position;
   }
 
+  /** Offers friendship to the participant; once the back-end agrees, the box shows the friend line. */
+  requestFriendship(): void {
+    const participant = this.participant;
+    if (!participant || participant.isFriend()) return;
+    find('service')?.requestFriendship(participant.get('userID'), () => {
+      participant.set('isFriend', true);
+      if (this.participant === participant) this.show(participant);
+    });
+  }
+
   activate(): void {
     this.isActive = true;
   }
@@ -109,7 +128,9 @@ export class ParticipantBox {
     if (!p || !element) return;
     element.classList.toggle(`${CLASS}_afk`, p.get('isAFK') === true);
     element.classList.toggle(`${CLASS}_offline`, p.get('isOffline') === true);
-    element.classList.toggle(`${CLASS}__notes-button_has-notes`, String(p.get('userNotes') ?? '').trim() !== '');
+    element
+      .querySelector('.participant-box__notes-button')
+      ?.classList.toggle(`${CLASS}__notes-button_has-notes`, String(p.get('userNotes') ?? '').trim() !== '');
   }
 
   private draw(): void {
@@ -132,8 +153,28 @@ export class ParticipantBox {
     balance.textContent = String(p.get('formattedBalance') ?? '');
     const lines = document.createElement('div');
     lines.className = `${CLASS}__announcements`;
-    content.replaceChildren(picture, name, balance, lines);
+    content.replaceChildren(picture, name, balance, ...this.socialControls(p), lines);
     this.drawAnnouncements();
+    this.applyMarks();
+  }
+
+  /** For another user: the friend line or the friendship offer, and the notes button. */
+  private socialControls(p: Participant): HTMLElement[] {
+    if (p.isPlayer()) return [];
+    const t = (key: string): string =>
+      find('I18N')?.t(`table.participantBox.${key}`, { userName: p.get('userName') }) ?? '';
+    const button = (name: string, label: string, alt: string, action: () => void): HTMLElement => {
+      const element = el('button', `${CLASS}__${name}-button`, label, { 'aria-label': alt });
+      element.addEventListener('click', (event) => {
+        event.preventDefault();
+        action();
+      });
+      return element;
+    };
+    const notes = button('notes', t('addNotes'), t('notesAlt'), () => this.userNotesView.toggle(this.participant));
+    if (p.isFriend()) return [el('div', `${CLASS}__friend`, t('isFriend')), notes];
+    const offer = t('requestFriendship');
+    return [button('friendship', offer, offer, () => this.requestFriendship()), notes];
   }
 
   private drawAnnouncements(): void {

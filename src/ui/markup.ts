@@ -42,3 +42,8 @@ function onLinkTap(this: HTMLElement, event: Event): void {
 export function sanitizeView(markup: string): string {
   return DOMPurify.sanitize(markup) as string;
 }
+
+/** A value made safe to stand inside markup: user names and typed text filled into catalogue texts. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -5,6 +5,8 @@ import type { DeviceEventListener, NativeBridge, ScreenOrientationName } from '.
 import type { WebSoundPlayer } from './WebSoundPlayer';
 
 export const WEB_TOKEN_KEY = 'de.kobalin.authToken';
+/** How many of the latest sound paths the shell keeps for whoever inspects the page. */
+const SOUND_LOG_LENGTH = 50;
 
 /** Screens on which the browser's back navigation acts as the device's back button. */
 const BACK_SCREENS = ['lobby', 'table'];
@@ -38,6 +40,8 @@ function browserPlatform(storage: KeyValueStorage): WebShellPlatform {
 /** The app shell's operations for a plain browser, so the browser build behaves like the app. */
 export class WebShell implements NativeBridge {
   readonly present = true;
+  /** The latest sound paths asked for, oldest first (the page's own record, read by browser tests). */
+  readonly playedSounds: string[] = [];
   private readonly platform: WebShellPlatform;
   private soundPlayer?: Promise<WebSoundPlayer>;
 
@@ -88,6 +92,8 @@ export class WebShell implements NativeBridge {
   }
 
   playSound(path: string): void {
+    this.playedSounds.push(path);
+    if (this.playedSounds.length > SOUND_LOG_LENGTH) this.playedSounds.shift();
     this.soundPlayer ??= this.platform.loadSoundPlayer();
     this.soundPlayer.then((player) => player.play(path)).catch((error) => log.error('WebShell#playSound: ', error));
   }
