@@ -33,6 +33,11 @@ describe('parseCommand', () => {
       frame({ tableID: 100, asSpectator: true, type: 'joinTable' }),
       { type: 'joinTable', tableID: 100, asSpectator: true },
     ],
+    [
+      'voice chat data, its content dropped',
+      frame({ position: 2, sdp: 'x'.repeat(5000), type: 'webRTC' }),
+      { type: 'webRTC', position: 2 },
+    ],
   ])('reads %s', (_case, text, expected) => {
     expect(parseCommand(text)).toEqual(expected);
   });
@@ -53,6 +58,7 @@ describe('parseCommand', () => {
     ['an empty token', frame({ token: '', roomID: 1, type: 'authenticate' })],
     ['an authentication without a way', frame({ roomID: 1, type: 'authenticate' })],
     ['a pause with another state', frame({ newState: 'stop', type: 'togglePause' })],
+    ['voice chat data for no seat', frame({ position: 3, type: 'webRTC' })],
   ])('drops %s', (_case, text) => {
     expect(parseCommand(text)).toBeNull();
   });
