@@ -134,3 +134,83 @@ describe('coming back to a running game', () => {
     expect(running.server.lobby.persons.has(me.userID)).toBe(false);
   });
 });
+
+describe('coming back between games', () => {
+  const HOLD = 20000;
+  const NEXT_GAME = 5000;
+
+  /** Signs in, opens a table that the computers fill, plays a first game to its result and goes away. */
+  async function awayAfterAGame(nextGameDelay = NEXT_GAME) {
+    const timers = new ManualTimers();
+    running = await startTestServer({ disconnectPause: HOLD, nextGameDelay }, { timers });
+    const watcher = await running.connect();
+    await watcher.signIn('spieler2', 'skat');
+    const a = await running.connect();
+    const me = await a.signIn('spieler1', 'skat');
+    a.send({ type: 'createTable' });
+    const { position: seat, tableID } = await a.next('joinedTable', (m) => m.userID === me.userID);
+    timers.advance(0);
+    await playScriptedGame(a, seat, { bidUpTo: 0 });
+    const token = await goAway(a);
+    await watcher.next('leftRoom', (m) => m.userID === me.userID);
+    return { timers, watcher, me, seat, tableID, token, table: running.server.lobby.tables.get(tableID)! };
+  }
+
+  it('within the hold: the deal waits, paused, and the user is back at the table and plays it', async () => {
+    const { timers, me, seat, tableID, token, table } = await awayAfterAGame();
+    expect(table.seats[seat]?.user.id).toBe(me.userID);
+    timers.advance(NEXT_GAME);
+    const game = table.game!;
+    expect(game.paused).toBe(true);
+    timers.advance(HOLD - NEXT_GAME - 1);
+    // Nobody moved in the absent user's name: still paused, the ten cards in hand.
+    expect(game.paused).toBe(true);
+    expect(game.engine.viewFor(seat as 0 | 1 | 2).hand).toHaveLength(10);
+
+    const c = await comeBack(token);
+    const played = await playScriptedGame(c, seat, { bidUpTo: 0 });
+    expect(c.received.find((m) => m.type === 'joinedTable')).toMatchObject({
+      userID: me.userID,
+      tableID,
+      position: seat,
+    });
+    expect(c.received).toContainEqual(
+      expect.objectContaining({ type: 'gamePausedStateChanged', state: 'resumed', pauseType: 'disconnect' }),
+    );
+    expect(played.gameID).toBe(game.gameID);
+    expect(played.result.players?.[seat]?.userID).toBe(me.userID);
+    expect(table.seats[seat]?.person?.online).toBe(true);
+  });
+
+  it.each([
+    ['a deal comes during the hold: the computer plays it out once the hold is over', NEXT_GAME, true],
+    ['the hold ends before the next deal: the seat is freed at once', HOLD + NEXT_GAME, false],
+  ])('not back in time, %s; then the table closes', async (_case, nextGameDelay, dealt) => {
+    const { timers, watcher, me, tableID, table } = await awayAfterAGame(nextGameDelay);
+    timers.advance(Math.min(nextGameDelay, HOLD));
+    const game = table.game;
+    expect(game !== null).toBe(dealt);
+    timers.advance(HOLD);
+    expect(await watcher.next('removedTable')).toMatchObject({ tableID });
+    if (game) expect(game.finished).toBe(true);
+    expect(running!.server.lobby.persons.has(me.userID)).toBe(false);
+  });
+
+  it('a leave announced before the loss is announced again on the return, and can be taken back', async () => {
+    const timers = new ManualTimers();
+    running = await startTestServer({ disconnectPause: HOLD }, { timers });
+    const a = await running.connect();
+    const me = await a.signIn('spieler1', 'skat');
+    a.send({ type: 'createTable' });
+    const { position: seat } = await a.next('joinedTable', (m) => m.userID === me.userID);
+    timers.advance(0);
+    await a.next('gameStarted');
+    a.send({ type: 'leaveTable' });
+    await a.next('willLeaveTable');
+    const c = await comeBack(await goAway(a));
+    await c.next('joinedTable', (m) => m.userID === me.userID);
+    expect(await c.next('willLeaveTable')).toMatchObject({ position: seat, leave: true });
+    c.send({ type: 'cancelLeaveTable' });
+    expect(await c.next('willLeaveTable')).toMatchObject({ position: seat, leave: false });
+  });
+});

@@ -37,6 +37,8 @@ export interface Occupant {
   missedTurns: number; // time-outs in a row
   away: boolean; // marked away: the computer plays for the person until they act again
   mandatoryPauses: number; // pauses of the kind only this person may end, used at this table
+  /** While the connection is lost: until when the seat is held for the return, and the timer that frees it. */
+  hold: { until: number; timer: TimerHandle } | null;
 }
 
 /** A running pause of the game. */
@@ -186,8 +188,11 @@ export class Table implements GameHost {
       if (this.pause) this.sendPause(person, 'paused');
       return;
     }
+    const occupant = this.seats[seat]!;
+    this.releaseHold(occupant);
     this.sendSeating(person, this.joinedFields(person.user, seat));
-    this.sendAll('participantStatusChanged', { position: seat, afk: this.seats[seat]!.away, offline: false }, seat);
+    if (occupant.leaving) person.send('willLeaveTable', { position: seat, leave: true, reason: 'player' });
+    this.sendAll('participantStatusChanged', { position: seat, afk: occupant.away, offline: false }, seat);
     this.game?.catchUp(seat, (type, fields) => person.send(type, fields));
     this.game?.seatChanged(seat);
     if (this.pause) {
@@ -225,14 +230,42 @@ export class Table implements GameHost {
     person.send('leftTable', { position: 0, userID: person.id });
   }
 
-  /** The connection of a person at the table was lost. During a game the seat waits, paused, for the return. */
+  /**
+   * The connection of a person at the table was lost. The seat is held for the return, during a game and between
+   * games alike: a game waits, paused, and so does a deal that comes meanwhile. A hold that runs out between
+   * games frees the seat; during a game the computer plays on for the person, who leaves at the game's end.
+   */
   connectionLost(person: Person): void {
     const seat = this.seatOf(person);
     if (seat === null) return this.stopWatching(person);
-    if (!this.game) return this.removeSeat(seat, true);
-    this.sendAll('participantStatusChanged', { position: seat, afk: this.seats[seat]!.away, offline: true });
-    if (!this.pause) this.startPause(seat, 'disconnect');
+    const occupant = this.seats[seat]!;
+    this.releaseHold(occupant);
+    const length = this.ctx.settings.disconnectPause;
+    const timer = this.ctx.timers.setTimeout(() => {
+      occupant.hold = null;
+      if (!this.game && this.seats[seat] === occupant) this.removeSeat(seat, true);
+    }, length);
+    occupant.hold = { until: this.ctx.timers.now() + length, timer };
+    this.sendAll('participantStatusChanged', { position: seat, afk: occupant.away, offline: true });
+    if (!this.game) return;
+    if (!this.pause) this.startPause(seat, 'disconnect', length);
     else this.game.seatChanged(seat);
+  }
+
+  private releaseHold(occupant: Occupant): void {
+    if (!occupant.hold) return;
+    this.ctx.timers.clearTimeout(occupant.hold.timer);
+    occupant.hold = null;
+  }
+
+  /** A seat whose person is away from the connection and still held for them, with the time left. */
+  private heldSeat(): { seat: Seat; left: number } | null {
+    const now = this.ctx.timers.now();
+    for (const seat of SEATS) {
+      const hold = this.seats[seat]?.hold;
+      if (hold && hold.until > now) return { seat, left: hold.until - now };
+    }
+    return null;
   }
 
   /** Between games the person leaves at once; during a game after it. A spectator just stops watching. */
@@ -304,8 +337,7 @@ export class Table implements GameHost {
     this.endPause();
   }
 
-  private startPause(seat: Seat, type: PauseType): void {
-    const length = type === 'disconnect' ? this.ctx.settings.disconnectPause : this.ctx.settings.pauseLength;
+  private startPause(seat: Seat, type: PauseType, length = this.ctx.settings.pauseLength): void {
     const timer = this.ctx.timers.setTimeout(() => this.endPause(), length);
     this.pause = { seat, type, endsAt: this.ctx.timers.now() + length, timer };
     this.game?.pause();
@@ -318,7 +350,10 @@ export class Table implements GameHost {
     this.ctx.timers.clearTimeout(p.timer);
     for (const listener of this.listeners()) this.sendPause(listener, 'resumed');
     this.pause = null;
-    this.game?.resume();
+    // Whoever else is away from the connection and still held for is waited for next, before anybody moves.
+    const held = this.game ? this.heldSeat() : null;
+    if (held) this.startPause(held.seat, 'disconnect', held.left);
+    else this.game?.resume();
   }
 
   private sendPause(person: Person, state: 'paused' | 'resumed'): void {
@@ -335,6 +370,7 @@ export class Table implements GameHost {
   private removeSeat(seat: Seat, announce: boolean): void {
     const occupant = this.seats[seat];
     if (!occupant) return;
+    this.releaseHold(occupant);
     this.sendAll('leftTable', { position: seat, userID: occupant.user.id });
     this.seats[seat] = null;
     if (occupant.person) {
@@ -434,7 +470,11 @@ export class Table implements GameHost {
       },
       ...(run && this.series && { round: { currentRound: run.games, rounds: this.series.rounds } }),
     });
+    // A deal that comes while a seat is held starts paused, so that nobody moves in the absent person's name.
+    const held = this.heldSeat();
+    if (held) this.game.pause();
     this.game.start();
+    if (held) this.startPause(held.seat, 'disconnect', held.left);
   }
 
   playedByComputer(seat: Seat): boolean {
@@ -483,12 +523,14 @@ export class Table implements GameHost {
       this.ctx.timers.clearTimeout(this.pause.timer);
       this.pause = null;
     }
-    // Who asked to leave, or lost the connection, goes now; so do the away, when nobody at the table is back,
-    // rather than the computer playing on for nobody.
+    // Who asked to leave goes now, and so does who lost the connection and was not back in time; so do the
+    // away, when nobody at the table is back, rather than the computer playing on for nobody. A seat still held
+    // waits for its person into the next deal.
     const allAway = this.seats.every((o) => !o?.person || o.away);
     for (const seat of SEATS) {
       const o = this.seats[seat];
-      if (o?.person && (o.leaving || !o.person.online || (allAway && o.away))) this.removeSeat(seat, false);
+      const gone = o?.person && !o.person.online && !o.hold;
+      if (o?.person && (o.leaving || gone || (allAway && o.away))) this.removeSeat(seat, false);
     }
     if (this.deserted) return this.close();
     if (!this.isFull) this.offerSeats();
@@ -592,7 +634,7 @@ export class Table implements GameHost {
   }
 
   private occupant(user: UserRecord, person: Person | null): Occupant {
-    return { user, person, leaving: false, missedTurns: 0, away: false, mandatoryPauses: 0 };
+    return { user, person, leaving: false, missedTurns: 0, away: false, mandatoryPauses: 0, hold: null };
   }
 
   // ---- messages ----

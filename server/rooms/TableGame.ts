@@ -438,7 +438,9 @@ export class TableGame {
     this.question = q;
     this.sendQuestion(q, null, timeout);
     this.stop();
-    if (!this.host.playedByComputer(e.seat)) this.schedule(timeout, () => this.timedOut(e.seat));
+    // A question asked while paused (a deal that starts paused) keeps its whole time for the resumption.
+    if (this.pausedWith) this.pausedWith.remaining = timeout;
+    else if (!this.host.playedByComputer(e.seat)) this.schedule(timeout, () => this.timedOut(e.seat));
   }
 
   /** The question to everybody, or again to one reader; only the asked declarer sees the skat. */
