@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppHelper } from '../core/AppHelper';
+import { BackgroundRecord } from '../core/BackgroundRecord';
 import { I18N } from '../core/I18N';
 import { MemoryStorage } from '../core/MemoryStorage';
 import { Model } from '../core/Model';
@@ -11,7 +12,7 @@ import { StartupParameters } from '../core/StartupParameters';
 import { Participant } from '../game/Participant';
 import { Player, PLAYER_STORAGE_KEY } from '../game/Player';
 import { Table } from '../game/Table';
-import { ApplicationController, supportTextKey } from './ApplicationController';
+import { ApplicationController, ROOM_ANSWER_TIMEOUT, supportTextKey } from './ApplicationController';
 import type { ConnectionApp, ConnectionAttributes } from './connectionState';
 import { SkatMessageParser } from './SkatMessageParser';
 import { SocketService, type WebSocketConstructor } from './SocketService';
@@ -31,6 +32,7 @@ interface Fixture {
   network: EventTarget;
   openUrl: ReturnType<typeof vi.fn>;
   socket: RecordingSocket;
+  record: BackgroundRecord;
 }
 
 function setup(attributes: Partial<ConnectionAttributes> = {}, query = ''): Fixture {
@@ -50,6 +52,7 @@ function setup(attributes: Partial<ConnectionAttributes> = {}, query = ''): Fixt
   );
   const network = new EventTarget();
   let controller: ApplicationController | undefined;
+  const record = new BackgroundRecord(new MemoryStorage());
   const service = new SocketService(app, {
     WebSocket: RecordingSocket as unknown as WebSocketConstructor,
     url: 'ws://test/websocket',
@@ -59,13 +62,14 @@ function setup(attributes: Partial<ConnectionAttributes> = {}, query = ''): Fixt
       (controller = new ApplicationController(s, {
         params: new StartupParameters(() => query),
         window: network as unknown as Window,
+        backgroundRecord: record,
       })),
     ],
   });
   service.connect();
   const socket = RecordingSocket.last;
   socket.open();
-  return { app, service, controller: controller!, player, network, openUrl, socket };
+  return { app, service, controller: controller!, player, network, openUrl, socket, record };
 }
 
 /** The visible floating panels' titles and buttons. */
@@ -235,6 +239,80 @@ describe('ApplicationController connection states', () => {
     expect(RecordingSocket.last).toBe(waiting);
     expect(app.get('connectionState')).toBe('offline');
     expect(document.querySelector('.reconnect:not(.g-hidden)')).toBeNull();
+  });
+});
+
+describe('ApplicationController waiting for the room', () => {
+  const NO_ANSWER = 'Keine Antwort vom Server';
+  const signedIn = (socket: RecordingSocket): void => {
+    socket.receive({ type: 'youMustAuthenticate' });
+    socket.receive({ type: 'yourAuthenticationSucceeded', userID: 5, userName: 'anna' });
+  };
+
+  it('gives up an attempt whose room does not open in time, says so and tries again on request', () => {
+    const { app, service, socket } = setup({ viewState: 'table', token: 'tok' });
+    signedIn(socket);
+    expect(document.querySelector('.reconnect__message')?.textContent).toBe('Betrete Raum...');
+    vi.advanceTimersByTime(ROOM_ANSWER_TIMEOUT - 1);
+    expect(service.socket).toBe(socket);
+    vi.advanceTimersByTime(1);
+    expect(service.socket).toBeUndefined();
+    expect(app.get('connectionState')).toBe('noAnswer');
+    expect(visibleDialogs()).toEqual([
+      { title: NO_ANSWER, text: expect.stringContaining('nicht rechtzeitig') as string, buttons: ['Erneut versuchen'] },
+    ]);
+    expect(document.querySelector('.reconnect:not(.g-hidden)')).toBeNull();
+    document.querySelector<HTMLElement>('.panel_floating:not(.g-hidden) .button_ok')!.click();
+    expect(RecordingSocket.last).not.toBe(socket);
+    expect(app.get('connectionState')).toBe('establishConnection');
+  });
+
+  it('counts a chain of quick reconnections as one wait', () => {
+    const { app, socket } = setup({ viewState: 'table', token: 'tok' });
+    let current = socket;
+    for (let n = 0; n < 3; n++) {
+      vi.advanceTimersByTime(4000);
+      current.receive({ type: 'youMustAuthenticate' });
+      current.drop(); // after the authentication request: reconnected at once
+      current = RecordingSocket.last;
+      current.open();
+    }
+    expect(app.get('connectionState')).toBe('authenticating');
+    vi.advanceTimersByTime(ROOM_ANSWER_TIMEOUT - 12000);
+    expect(app.get('connectionState')).toBe('noAnswer');
+  });
+
+  it.each<[string, Partial<ConnectionAttributes>, (f: Fixture) => void]>([
+    [
+      'the own room is entered',
+      { viewState: 'lobby', token: 'tok' },
+      ({ socket }) => {
+        signedIn(socket);
+        socket.receive({ type: 'joinedRoom', userID: 9, roomID: 1, balanceType: 0 });
+        socket.receive({ type: 'joinedRoom', userID: 5, roomID: 1, balanceType: 0 });
+      },
+    ],
+    [
+      'the next attempt is counted down',
+      { viewState: 'lobby', token: 'tok' },
+      ({ socket }) => {
+        socket.drop();
+        vi.advanceTimersByTime(0);
+        RecordingSocket.last.drop();
+      },
+    ],
+    ['the home screen is shown', { viewState: 'lobby', token: 'tok' }, ({ app }) => app.set('viewState', 'home')],
+    [
+      'the login form is the way to sign in',
+      { viewState: 'home' },
+      ({ socket }) => socket.receive({ type: 'youMustAuthenticate' }),
+    ],
+  ])('stops waiting when %s', (_case, attributes, step) => {
+    const fixture = setup(attributes);
+    step(fixture);
+    vi.advanceTimersByTime(ROOM_ANSWER_TIMEOUT);
+    expect(fixture.app.get('connectionState')).not.toBe('noAnswer');
+    expect(visibleDialogs().map((d) => d.title)).not.toContain(NO_ANSWER);
   });
 });
 
@@ -463,7 +541,30 @@ describe('ApplicationController game-paused dialog', () => {
       timeout: 0,
     });
     expect(visibleDialogs()).toEqual([]);
+    // The fixture never enters a room: its wait for the room ends first, and then no timer is left.
+    vi.advanceTimersByTime(ROOM_ANSWER_TIMEOUT);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not call a pause the device asked for in the background the user’s own; one the user asks for is', () => {
+    const { socket, record, controller } = pause({ position: 1, pauseType: 'optional' });
+    Table.getInstance().tableID = 100;
+    const ownPause = { type: 'gamePausedStateChanged', state: 'paused', position: 0, pauseType: 'mandatory' };
+    const shown = (): boolean => visibleDialogs().some((d) => d.title.startsWith('Du hast das Spiel angehalten.'));
+    for (const [tableID, expected] of [
+      [101, true],
+      [100, false],
+    ] as const) {
+      socket.receive({ ...ownPause, state: 'resumed', timeout: 0 });
+      record.write({ tableID, paused: true, leave: true, takenBack: false });
+      socket.receive({ ...ownPause, timeout: 5000 });
+      expect(shown()).toBe(expected);
+    }
+    socket.receive({ ...ownPause, state: 'resumed', timeout: 0 });
+    controller.togglePause(true);
+    expect(record.read()).toBeUndefined();
+    socket.receive({ ...ownPause, timeout: 5000 });
+    expect(shown()).toBe(true);
   });
 
   it('writes a user name into the text as text, not as markup', () => {

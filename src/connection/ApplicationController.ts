@@ -2,6 +2,7 @@ import log from 'loglevel';
 import type { MessageController, MessageHandlers } from './MessageHandlers';
 import '../styles/connection.css';
 import { UserInfoView } from '../chat/UserInfoView';
+import { BackgroundRecord } from '../core/BackgroundRecord';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { find, lookup } from '../core/registry';
@@ -16,7 +17,7 @@ import type { ConnectionState, ViewState } from './connectionState';
 import { GamePausedDialog } from '../screen/GamePausedDialog';
 import { PreloaderView } from '../screen/PreloaderView';
 import type { SocketService } from './SocketService';
-import type { NormalisedMessage, RoomID } from './wire';
+import type { Millis, NormalisedMessage, RoomID } from './wire';
 
 const STATE_DIALOGS = 'dialogs.connectionState.';
 /** States of a connection under way; over the lobby or the table they bring up the reconnect overlay. */
@@ -28,12 +29,28 @@ const CONNECTING: readonly ConnectionState[] = [
   'reconnecting',
 ];
 const SETTLED: readonly ConnectionState[] = ['online', 'networkIsUnreachable', 'networkIsReachable'];
+/** How long a connection attempt may take until the own room is entered, before it is given up. */
+export const ROOM_ANSWER_TIMEOUT: Millis = 15_000;
+/**
+ * States that end the wait for the room: a failure with its own way on (the reconnect countdown, a dialog), the
+ * network gone, or the screen reached. A chain of quick reconnections passes none of them and counts as one wait.
+ */
+const WAIT_OVER: readonly ConnectionState[] = [
+  'webSocketErrorAwaitReconnect',
+  'webSocketError',
+  'webSocketMissing',
+  'offlineDuplicate',
+  'networkIsUnreachable',
+  'online',
+];
 
 /** The platform parts the controller uses; each defaults to the page's own. */
 export interface ApplicationControllerPlatform {
   params?: StartupParameters;
   /** Where the network-lost and network-back reports come from. */
   window?: Pick<Window, 'addEventListener'>;
+  /** What the device announced for the background (its own pause is not the user's). */
+  backgroundRecord?: BackgroundRecord;
 }
 
 /**
@@ -68,12 +85,16 @@ export class ApplicationController implements MessageController {
   private networkBackPending = false;
   /** The token sent with the current connection's authentication, if that was the variant. */
   private tokenOffered: string | undefined;
+  /** Runs from a connection attempt until the own room is entered. */
+  private roomWatchdog: ReturnType<typeof setTimeout> | undefined;
+  private readonly backgroundRecord: BackgroundRecord;
 
   constructor(
     readonly service: SocketService,
     platform: ApplicationControllerPlatform = {},
   ) {
     this.params = platform.params ?? startupParameters;
+    this.backgroundRecord = platform.backgroundRecord ?? new BackgroundRecord();
     this.connectionDialog = new ConnectionDialog(() => this.service.connect());
     this.preloaderView = new PreloaderView('preloader', () => this.service.reconnectInterval);
     this.gamePausedDialog = new GamePausedDialog((paused) => this.service.togglePause(paused));
@@ -112,7 +133,10 @@ export class ApplicationController implements MessageController {
       this.service.authenticateWithToken(token, roomID);
     }
     // Without a way to sign in, the home screen's form is the way; elsewhere the stored user is stale.
-    else if (this.app.get('viewState') !== 'home') find('player')?.clearStorage();
+    else {
+      this.stopRoomWatchdog();
+      if (this.app.get('viewState') !== 'home') find('player')?.clearStorage();
+    }
   }
 
   yourAuthenticationSucceeded(message: NormalisedMessage<'yourAuthenticationSucceeded'>): void {
@@ -171,6 +195,7 @@ export class ApplicationController implements MessageController {
   // Rooms, seats and pauses
 
   joinedRoom(message: NormalisedMessage<'joinedRoom'>): void {
+    if (message.isPlayer) this.stopRoomWatchdog();
     if (this.app.get('viewState') === 'loading' && message.isPlayer) this.app.set('viewState', 'lobby');
     this.userInfoView.setBalanceType(message.balanceType);
     this.awayDialog?.hide();
@@ -196,12 +221,18 @@ export class ApplicationController implements MessageController {
     if (player.isSpectator()) return;
     const participant = Table.getInstance().getParticipantAt(message.position);
     if (!participant) return;
-    this.gamePausedDialog.showForMessage(message, participant, participant === player);
+    const own = participant === player;
+    // A pause that the device asked for in the background is no pause the user made.
+    if (own && this.backgroundRecord.pausedAt(Table.getInstance().tableID)) return;
+    this.gamePausedDialog.showForMessage(message, participant, own);
   }
 
   /** Asks the server to pause or resume (default: the opposite of now) when the user plays at the table. */
   togglePause(paused = !this.isPaused): void {
-    if (Table.getInstance().containsPlayer()) this.service.togglePause(paused);
+    if (!Table.getInstance().containsPlayer()) return;
+    // From now on a pause is the user's own.
+    if (paused) this.backgroundRecord.clear();
+    this.service.togglePause(paused);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -261,6 +292,11 @@ export class ApplicationController implements MessageController {
     log.info(
       'ApplicationController#onConnectionStateChanged: Connection state changed from ' + previous + ' to ' + state,
     );
+    if (state === 'establishConnection' || state === 'reconnecting') {
+      this.roomWatchdog ??= setTimeout(() => this.giveUpWaitingForRoom(), ROOM_ANSWER_TIMEOUT);
+    } else if (WAIT_OVER.includes(state)) {
+      this.stopRoomWatchdog();
+    }
     if (CONNECTING.includes(state)) {
       const screen = this.app.get('viewState');
       if (screen === 'lobby' || screen === 'table') this.showReconnectView();
@@ -270,8 +306,8 @@ export class ApplicationController implements MessageController {
         app: i18n.t('app'),
         message: i18n.t(supportTextKey(find('browser')?.androidVersion)),
       });
-    } else if (state === 'webSocketError') {
-      this.connectionDialog.showForKey(STATE_DIALOGS + 'webSocketError');
+    } else if (state === 'webSocketError' || state === 'noAnswer') {
+      this.connectionDialog.showForKey(STATE_DIALOGS + state);
     } else if (state === 'youMustAuthenticate') {
       this.connectionDialog.hide();
     } else if (SETTLED.includes(state)) {
@@ -284,9 +320,27 @@ export class ApplicationController implements MessageController {
     if (state !== 'home') return;
     // The home screen never keeps a connection, nor opens one later by a retry that was still waiting;
     // so the overlay of a reconnection has nothing left to cover.
+    this.stopRoomWatchdog();
     this.service.stopAutomaticReconnect();
     this.service.close();
     this.reconnectView?.hide();
+  }
+
+  /**
+   * The room did not open in time: the attempt is closed, and the user is told so, with a way to try again
+   * (the connection dialog's OK connects anew). Nothing is being re-established any more, so no overlay covers it.
+   */
+  private giveUpWaitingForRoom(): void {
+    this.roomWatchdog = undefined;
+    this.service.stopAutomaticReconnect();
+    this.service.close();
+    this.reconnectView?.hide();
+    this.app.set('connectionState', 'noAnswer');
+  }
+
+  private stopRoomWatchdog(): void {
+    clearTimeout(this.roomWatchdog);
+    this.roomWatchdog = undefined;
   }
 
   /** The home screen handles losses and returns of the network itself (offline notice, play button). */

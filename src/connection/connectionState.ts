@@ -17,6 +17,8 @@ export type ConnectionState =
   | 'webSocketMissing'
   | 'online'
   | 'offlineDuplicate'
+  /** The room did not open in time after a connection attempt: the attempt was given up. */
+  | 'noAnswer'
   | 'networkIsUnreachable'
   | 'networkIsReachable';
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from './AppModel';
+import { BackgroundRecord } from './BackgroundRecord';
 import type { DeviceEventListener, NativeBridge } from './bridge/NativeBridge';
 import { BACKGROUND_DISCONNECT_TIMEOUT, DeviceLifecycle, type LifecycleGlobals } from './DeviceLifecycle';
 import { EventBus } from './EventBus';
+import { MemoryStorage } from './MemoryStorage';
 import { Model } from './Model';
 import { PageEvents } from './PageEvents';
 import type { ResizeTarget } from './ResizeNotifier';
@@ -16,13 +18,23 @@ interface Fixture {
     togglePause: ReturnType<typeof vi.fn>;
     cancelLeaveTable: ReturnType<typeof vi.fn>;
   };
-  tableController: { table: { containsPlayer: () => boolean }; leaveTable: ReturnType<typeof vi.fn> };
+  tableController: {
+    table: { containsPlayer: () => boolean; tableID: number; playingGame: boolean };
+    isLeaving?: boolean;
+    isGamePaused?: boolean;
+    leaveTable: ReturnType<typeof vi.fn>;
+  };
+  record: BackgroundRecord;
   orientation: ReturnType<typeof vi.fn>;
   device: DeviceEventListener;
   resize: () => void;
 }
 
-function setUp(viewState = 'home', seated = true): Fixture {
+const TABLE = 100;
+const ME = 7;
+
+/** A life cycle; `storage` stands for the tab's session storage, which outlives a reload. */
+function setUp(viewState = 'home', seated = true, storage = new MemoryStorage()): Fixture {
   let device: DeviceEventListener = () => undefined;
   let resize: () => void = () => undefined;
   const orientation = vi.fn();
@@ -35,15 +47,34 @@ function setUp(viewState = 'home', seated = true): Fixture {
   } as unknown as NativeBridge;
   const app = new Model<Record<string, unknown>>({ viewState, connectionState: 'online' });
   const service = { wasConnected: true, connect: vi.fn(), togglePause: vi.fn(), cancelLeaveTable: vi.fn() };
-  const tableController = { table: { containsPlayer: () => seated }, leaveTable: vi.fn() };
+  const tableController = {
+    table: { containsPlayer: () => seated, tableID: TABLE, playingGame: true },
+    leaveTable: vi.fn(),
+  };
   const globals: LifecycleGlobals = {
     app: () => app as unknown as AppModel,
     service: () => service,
     tableController: () => tableController,
+    userID: () => ME,
   };
   const target: ResizeTarget = { addEventListener: (_t, l) => (resize = l), removeEventListener: () => undefined };
-  const lifecycle = new DeviceLifecycle(bridge, globals, target);
-  return { lifecycle, app, service, tableController, orientation, device: (e) => device(e), resize: () => resize() };
+  const record = new BackgroundRecord(storage);
+  const lifecycle = new DeviceLifecycle(bridge, globals, target, undefined, record);
+  return {
+    lifecycle,
+    app,
+    service,
+    tableController,
+    record,
+    orientation,
+    device: (e) => device(e),
+    resize: () => resize(),
+  };
+}
+
+/** A frame from the server, as the socket raises it. */
+function frame(message: object): void {
+  PageEvents.trigger('socket:message', JSON.stringify(message));
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -136,6 +167,83 @@ describe('DeviceLifecycle', () => {
     device('resume');
     expect(service.connect).toHaveBeenCalledTimes(1);
     expect(service.cancelLeaveTable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // case, already leaving, game paused already, game running, sent to the background, taken back on the return
+    ['during a game', false, false, true, ['pause', 'leave'], ['resume', 'cancelLeave']],
+    ['after the user asked to leave (asking again would take that back)', true, false, true, ['pause'], ['resume']],
+    ['while somebody else’s pause runs', false, true, true, ['pause', 'leave'], ['cancelLeave']],
+    ['between games', false, false, false, ['pause', 'leave'], ['cancelLeave']],
+  ])(
+    'at a table %s, exactly what was sent for the background is taken back',
+    (_c, leaving, paused, running, sent, back) => {
+      const { service, tableController, device } = setUp('table');
+      Object.assign(tableController, { isLeaving: leaving, isGamePaused: paused });
+      tableController.table.playingGame = running;
+      const commands = (): string[] => [
+        ...service.togglePause.mock.calls.map(([p]) => (p ? 'pause' : 'resume')),
+        ...tableController.leaveTable.mock.calls.map(() => 'leave'),
+        ...service.cancelLeaveTable.mock.calls.map(() => 'cancelLeave'),
+      ];
+      device('pause');
+      expect(commands()).toEqual(sent);
+      vi.clearAllMocks();
+      device('resume');
+      expect(commands()).toEqual(back);
+      device('pause');
+      device('resume');
+      device('resume');
+      expect(service.cancelLeaveTable.mock.calls.length).toBe(back.includes('cancelLeave') ? 2 : 0);
+    },
+  );
+
+  it('after a reload, takes the announcement back once the server seats the user at that table again', () => {
+    const storage = new MemoryStorage();
+    setUp('table', true, storage).device('pause');
+    // The page is loaded again (a new life cycle on the same tab) and signs in again.
+    vi.clearAllMocks();
+    PageEvents.off();
+    const { service, record } = setUp('home', true, storage);
+    frame({ type: 'joinedTable', userID: 8, tableID: TABLE, position: 1 });
+    expect(service.cancelLeaveTable).not.toHaveBeenCalled();
+    frame({ type: 'joinedTable', userID: ME, tableID: TABLE, position: 0 });
+    expect(service.togglePause).toHaveBeenCalledExactlyOnceWith(false);
+    expect(service.cancelLeaveTable).toHaveBeenCalledTimes(1);
+    // Until the pause is over it is still the one the client asked for, not the user's.
+    expect(record.pausedAt(TABLE)).toBe(true);
+    frame({ type: 'joinedTable', userID: ME, tableID: TABLE, position: 0 });
+    expect(service.togglePause).toHaveBeenCalledTimes(1);
+    frame({ type: 'gamePausedStateChanged', state: 'resumed', pauseType: 'mandatory', position: 0, timeout: 0 });
+    expect(record.read()).toBeUndefined();
+  });
+
+  it.each([
+    ['seated at another table', { type: 'joinedTable', userID: ME, tableID: TABLE + 1, position: 0 }],
+    ['watching the table', { type: 'joinedTable', userID: ME, tableID: TABLE, position: 0, asSpectator: true }],
+    ['taken off the table', { type: 'leftTable', userID: ME, position: 0 }],
+  ])('forgets the announcement when %s, and takes nothing back', (_case, message) => {
+    const { service, record, device, app } = setUp('table');
+    device('pause');
+    frame(message);
+    expect(record.read()).toBeUndefined();
+    app.set('connectionState', 'online');
+    device('resume');
+    expect(service.togglePause).not.toHaveBeenCalledWith(false);
+    expect(service.cancelLeaveTable).not.toHaveBeenCalled();
+  });
+
+  it('seated again while still in the background, takes back on the return; a pause that ended is not resumed', () => {
+    const { service, device, app } = setUp('table');
+    device('pause');
+    app.set('connectionState', 'reconnecting');
+    frame({ type: 'gamePausedStateChanged', state: 'resumed', pauseType: 'mandatory', position: 0, timeout: 0 });
+    frame({ type: 'joinedTable', userID: ME, tableID: TABLE, position: 0 });
+    expect(service.cancelLeaveTable).not.toHaveBeenCalled();
+    app.set('connectionState', 'online');
+    device('resume');
+    expect(service.cancelLeaveTable).toHaveBeenCalledTimes(1);
+    expect(service.togglePause).not.toHaveBeenCalledWith(false);
   });
 
   it('reports the network lost and back', () => {

@@ -1,6 +1,7 @@
 import type { ViewState } from '../connection/connectionState';
 import type { Millis } from '../connection/wire';
 import type { AppModel } from './AppModel';
+import { BackgroundRecord } from './BackgroundRecord';
 import type { DeviceEventName, NativeBridge, ScreenOrientationName } from './bridge/NativeBridge';
 import { PageEvents } from './PageEvents';
 import { find } from './registry';
@@ -19,7 +20,10 @@ export interface LifecycleService {
 
 /** What the life cycle calls on the table controller. */
 export interface LifecycleTableController {
-  table: { containsPlayer(): boolean };
+  table: { containsPlayer(): boolean; tableID?: number; playingGame?: boolean };
+  /** The server said that the user leaves after the game. */
+  isLeaving?: boolean;
+  isGamePaused?: boolean;
   leaveTable(): void;
 }
 
@@ -28,14 +32,20 @@ export interface LifecycleGlobals {
   app(): AppModel | undefined;
   service(): LifecycleService | undefined;
   tableController(): LifecycleTableController | undefined;
+  /** The signed-in user's id. */
+  userID(): unknown;
 }
 
 const registryGlobals: LifecycleGlobals = {
   app: () => find('app'),
   service: () => find('service'),
+  userID: () => find('player')?.get('userID'),
   // The table controller joins the registry's typed names with its own module.
   tableController: () => (find as unknown as (name: string) => LifecycleTableController | undefined)('tableController'),
 };
+
+/** Server frames that bear on what was announced for the background. */
+const RECORD_FRAMES = ['joinedTable', 'leftTable', 'gamePausedStateChanged'];
 
 /** Home and lobby stay upright; the table and the loading screen may rotate. */
 export function orientationFor(viewState: ViewState | string): ScreenOrientationName {
@@ -55,11 +65,14 @@ export class DeviceLifecycle extends ResizeNotifier {
     private readonly globals: LifecycleGlobals = registryGlobals,
     resizeTarget?: ResizeTarget,
     body?: HTMLElement,
+    /** What was announced for the background, kept across a reload. */
+    private readonly record = new BackgroundRecord(),
   ) {
     super(resizeTarget, body);
     bridge.setScreenOrientation(orientationFor('home'));
     this.unsubscribers = [
       PageEvents.on('viewState:changed', (state: ViewState) => bridge.setScreenOrientation(orientationFor(state))),
+      PageEvents.on('socket:message', (text: string) => this.onServerFrame(text)),
       bridge.listenDeviceEvents((event) => this.onDeviceEvent(event)),
     ];
   }
@@ -101,9 +114,7 @@ export class DeviceLifecycle extends ResizeNotifier {
       app.set('viewState', 'home');
       return;
     }
-    const tableController = this.globals.tableController();
-    if (tableController?.table.containsPlayer()) this.globals.service()?.togglePause(true);
-    tableController?.leaveTable();
+    this.announceBackground();
     this.cancelBackgroundTimer();
     this.backgroundDisconnectTimer = setTimeout(() => {
       this.backgroundDisconnectTimer = undefined;
@@ -120,8 +131,67 @@ export class DeviceLifecycle extends ResizeNotifier {
     if (service?.wasConnected && app.get('connectionState') !== 'online') {
       service.connect();
     } else if (app.get('viewState') === 'table') {
-      service?.togglePause(false);
-      service?.cancelLeaveTable();
+      this.takeBack(this.globals.tableController()?.table.tableID);
+    }
+  }
+
+  /**
+   * At the table: a player's game is paused and the leaving after it announced; what was sent is recorded, so that
+   * exactly that is taken back on the return. A leave the user asked for already is not touched: asking again
+   * would take it back.
+   */
+  private announceBackground(): void {
+    const tableController = this.globals.tableController();
+    if (!tableController) return;
+    const { table } = tableController;
+    if (!table.containsPlayer()) return tableController.leaveTable();
+    // A pause only takes effect in a running game that is not paused already.
+    const paused = table.playingGame !== false && !tableController.isGamePaused;
+    const leave = !tableController.isLeaving;
+    this.globals.service()?.togglePause(true);
+    if (leave) tableController.leaveTable();
+    if (table.tableID !== undefined) this.record.write({ tableID: table.tableID, paused, leave, takenBack: false });
+  }
+
+  /** Takes back what was announced for the background, when the user is back at that table. */
+  private takeBack(tableID: number | undefined): void {
+    const announced = this.record.read();
+    if (!announced || announced.takenBack) return;
+    if (announced.tableID !== tableID) return this.record.clear();
+    const service = this.globals.service();
+    if (announced.paused) service?.togglePause(false);
+    if (announced.leave) service?.cancelLeaveTable();
+    if (announced.paused) this.record.write({ ...announced, leave: false, takenBack: true });
+    else this.record.clear();
+  }
+
+  /**
+   * The server seats the user again (after a lost connection or a reload): at the table of the record, what was
+   * announced is taken back once the app is in the foreground; seated elsewhere or gone from the table, the
+   * record is over. A pause that ends leaves nothing to take back.
+   */
+  private onServerFrame(text: string): void {
+    if (!RECORD_FRAMES.some((type) => text.includes(type))) return;
+    const announced = this.record.read();
+    if (!announced) return;
+    let message: { type?: unknown; userID?: unknown; tableID?: unknown; asSpectator?: unknown; state?: unknown };
+    try {
+      message = JSON.parse(text) as typeof message;
+    } catch {
+      return;
+    }
+    if (message.type === 'gamePausedStateChanged') {
+      if (message.state !== 'resumed') return;
+      if (announced.leave) this.record.write({ ...announced, paused: false });
+      else this.record.clear();
+      return;
+    }
+    if (message.type !== 'joinedTable' && message.type !== 'leftTable') return;
+    if (message.userID === undefined || message.userID !== this.globals.userID()) return;
+    if (message.type === 'leftTable' || message.tableID !== announced.tableID || message.asSpectator === true) {
+      this.record.clear();
+    } else if (!this.globals.app()?.get('isAndroidAppPaused')) {
+      this.takeBack(announced.tableID);
     }
   }
 

@@ -110,6 +110,11 @@ export const general: Catalogue = {
         text: 'Deine Verbindung wurde getrennt, da Du an einem anderen Computer oder in einem anderen Fenster das Spiel erneut geöffnet hast.',
         ok_label: 'Verbinden',
       },
+      noAnswer: {
+        title: 'Keine Antwort vom Server',
+        text: 'Der Server hat nicht rechtzeitig geantwortet. Bitte versuche es noch einmal.',
+        ok_label: 'Erneut versuchen',
+      },
       disconnectedIdle: {
         title: 'Inaktivität',
         text: 'Deine Verbindung wurde getrennt, da Du zu lange inaktiv warst.',

@@ -16,7 +16,12 @@ const LOGIN_MODE = 'home_login';
 const LOADING = 'home__play-button_loading';
 const CONNECTING = 'home__play-button_connecting';
 const FAILED = 'login-form_failed';
-const FAILED_STATES: readonly ConnectionState[] = ['webSocketError', 'webSocketMissing', 'offlineDuplicate'];
+const FAILED_STATES: readonly ConnectionState[] = [
+  'webSocketError',
+  'webSocketMissing',
+  'offlineDuplicate',
+  'noAnswer',
+];
 /** Lets the logo and the user box move into place once the screen is visible. */
 const SETTLE_DELAY = 50;
 

@@ -52,6 +52,7 @@ async function pressBack(history: FakeHistory, win: EventTarget): Promise<void> 
 afterEach(() => {
   PageEvents.off();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('WebShell', () => {
@@ -102,17 +103,30 @@ describe('WebShell', () => {
     expect(platform.window.open).toHaveBeenCalledWith('https://example.org', '_blank', 'noopener');
   });
 
-  it('maps visibility and the network to pause, resume, offline and online', () => {
+  it.each([
+    ['the page hidden and shown again', ['hidden', 'task', 'visible'], ['pause', 'resume']],
+    ['a switch away and back within one task', ['hidden', 'visible', 'task'], []],
+    ['a reload: "pagehide" before the page turns hidden', ['pagehide', 'hidden', 'task'], []],
+    ['an unload that turns the page hidden before "pagehide"', ['hidden', 'pagehide', 'task'], []],
+    [
+      'a page kept by the browser and shown again',
+      ['pagehide', 'hidden', 'pageshow', 'visible', 'hidden', 'task'],
+      ['resume', 'pause'],
+    ],
+    ['the network lost and back', ['offline', 'online'], ['offline', 'online']],
+  ])('reports %s as the device events it is', (_case, steps, reported) => {
+    vi.useFakeTimers();
     const { shell, page, win } = setUp();
     const events: DeviceEventName[] = [];
     shell.listenDeviceEvents((event) => events.push(event));
-    (page as unknown as { visibilityState: string }).visibilityState = 'hidden';
-    page.dispatchEvent(new Event('visibilitychange'));
-    (page as unknown as { visibilityState: string }).visibilityState = 'visible';
-    page.dispatchEvent(new Event('visibilitychange'));
-    win.dispatchEvent(new Event('offline'));
-    win.dispatchEvent(new Event('online'));
-    expect(events).toEqual(['pause', 'resume', 'offline', 'online']);
+    for (const step of steps) {
+      if (step === 'task') vi.advanceTimersByTime(0);
+      else if (step === 'hidden' || step === 'visible') {
+        (page as unknown as { visibilityState: string }).visibilityState = step;
+        page.dispatchEvent(new Event('visibilitychange'));
+      } else win.dispatchEvent(new Event(step));
+    }
+    expect(events).toEqual(reported);
   });
 
   it('turns back navigation on the lobby and table screens into the back button, and only there', async () => {

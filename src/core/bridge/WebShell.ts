@@ -103,19 +103,46 @@ export class WebShell implements NativeBridge {
     return true;
   }
 
-  /** Visibility changes are pause and resume; the browser's back navigation on the lobby and table screens is the back button. */
+  /**
+   * Visibility changes are pause and resume; the browser's back navigation on the lobby and table screens is the
+   * back button. A page that unloads (a reload, a closed tab) also turns hidden, but it is not an app going to the
+   * background: the pause is reported one task after the page was hidden, and only when no "pagehide" came.
+   */
   listenDeviceEvents(listener: DeviceEventListener): () => void {
     const { window, document } = this.platform;
-    const onVisibility = (): void => listener(document.visibilityState === 'hidden' ? 'pause' : 'resume');
+    let unloading = false;
+    let pendingPause: ReturnType<typeof setTimeout> | undefined;
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') {
+        if (unloading || pendingPause !== undefined) return;
+        pendingPause = setTimeout(() => {
+          pendingPause = undefined;
+          if (!unloading) listener('pause');
+        });
+        return;
+      }
+      if (pendingPause === undefined) return listener('resume');
+      // Back before the pause was reported: nothing happened.
+      clearTimeout(pendingPause);
+      pendingPause = undefined;
+    };
+    const onPageHide = (): void => void (unloading = true);
+    // A page kept by the browser and shown again lives on.
+    const onPageShow = (): void => void (unloading = false);
     const onOffline = (): void => listener('offline');
     const onOnline = (): void => listener('online');
     const back = this.followBackNavigation(listener);
     document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('pageshow', onPageShow);
     window.addEventListener('offline', onOffline);
     window.addEventListener('online', onOnline);
     window.addEventListener('popstate', back.onPopState);
     return () => {
+      clearTimeout(pendingPause);
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('pageshow', onPageShow);
       window.removeEventListener('offline', onOffline);
       window.removeEventListener('online', onOnline);
       window.removeEventListener('popstate', back.onPopState);
