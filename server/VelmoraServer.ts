@@ -13,10 +13,13 @@ import { SocialStore } from './db/SocialStore';
 import { UserStore } from './db/UserStore';
 import { AdminNotices } from './http/AdminNotices';
 import { BackEnd } from './http/BackEnd';
+import { readCookie, SESSION_COOKIE } from './http/cookies';
+import { setSecurityHeaders } from './http/securityHeaders';
 import { StaticFiles } from './http/StaticFiles';
 import { Authenticator } from './net/Authenticator';
 import { ClientConnection } from './net/ClientConnection';
 import { parseCommand, type AuthRequest } from './net/commands';
+import { originAllowed } from './net/originCheck';
 import { Lobby } from './rooms/Lobby';
 import type { RoomDefinition } from './rooms/roomCatalogue';
 import { Random } from './skat/Random';
@@ -36,7 +39,8 @@ export interface VelmoraServerOptions {
 const MAX_COMMAND = 16 * 1024;
 /** Beyond this the socket library ends the connection. */
 const MAX_FRAME = 1024 * 1024;
-const SESSION_COOKIE = 'velmora_session';
+/** How often expired secrets are removed. */
+const SWEEP_INTERVAL = 60 * 60 * 1000;
 
 /** The local server: the built client, the web back-end and the game server on one port. */
 export class VelmoraServer {
@@ -64,7 +68,12 @@ export class VelmoraServer {
     this.timers = options.timers ?? new RealTimers((error) => this.log(`VelmoraServer#timer: ${describe(error)}`));
     const now = (): number => this.timers.now();
     this.db = openDatabase(this.settings.databasePath);
-    this.users = new UserStore(this.db, now);
+    this.users = new UserStore(this.db, now, {
+      login: this.settings.tokenLifetime,
+      session: this.settings.sessionLifetime,
+      reconnect: this.settings.sessionLifetime,
+    });
+    this.sweep();
     this.games = new GameStore(this.db);
     this.social = new SocialStore(this.db, now);
     this.seeded = seedDemoUsers(this.users, this.settings.demoPassword);
@@ -96,12 +105,23 @@ export class VelmoraServer {
     this.http.on('upgrade', (request, socket, head) => this.onUpgrade(request, socket, head));
   }
 
+  /** Removes expired secrets now and every hour after. */
+  private sweep(): void {
+    this.users.deleteExpired();
+    this.timers.setTimeout(() => this.sweep(), SWEEP_INTERVAL);
+  }
+
   /** Starts listening; resolves with the port (useful with port 0). */
   start(port = this.settings.port): Promise<number> {
     return new Promise((resolve, reject) => {
       this.http.once('error', reject);
-      this.http.listen(port, () => resolve((this.http.address() as AddressInfo).port));
+      this.http.listen(port, this.settings.host, () => resolve(this.address().port));
     });
+  }
+
+  /** Where the server listens (after start). */
+  address(): AddressInfo {
+    return this.http.address() as AddressInfo;
   }
 
   /** Closes every connection and table, then the database; nothing written is lost. */
@@ -115,6 +135,7 @@ export class VelmoraServer {
   }
 
   private async onRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    setSecurityHeaders(response, request.headers.host);
     try {
       if (await this.notices.handle(request, response)) return;
       if (!(await this.backEnd.handle(request, response))) await this.files.serve(request, response);
@@ -126,10 +147,8 @@ export class VelmoraServer {
 
   private onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (request.url ?? '').split('?')[0];
-    if (path !== '/websocket') {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
-      return;
-    }
+    if (path !== '/websocket') return refuseUpgrade(socket, '404 Not Found');
+    if (!originAllowed(request.headers, this.settings.allowedOrigins)) return refuseUpgrade(socket, '403 Forbidden');
     this.sockets.handleUpgrade(request, socket, head, (ws) => this.onConnection(ws, request));
   }
 
@@ -206,19 +225,10 @@ export class VelmoraServer {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-function readCookie(header: string | undefined, name: string): string | null {
-  for (const part of (header ?? '').split(';')) {
-    const [key, ...value] = part.trim().split('=');
-    if (key !== name || value.length === 0) continue;
-    try {
-      return decodeURIComponent(value.join('='));
-    } catch {
-      return null; // a cookie that is not valid percent-encoding names no session
-    }
-  }
-  return null;
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }

@@ -1,9 +1,20 @@
 // Starts the local server: the built client, the web back-end and the game server on one port.
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { provideAdminToken } from './core/adminToken';
-import { readSettings } from './core/ServerSettings';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './core/ServerSettings';
 import { DEMO_USERS } from './db/demoUsers';
 import { VelmoraServer } from './VelmoraServer';
+
+/** The addresses other machines reach the server by: every interface's for 0.0.0.0, else the one set. */
+function networkAddresses(host: string): string[] {
+  if (['127.0.0.1', 'localhost', '::1'].includes(host)) return [];
+  if (host !== '0.0.0.0' && host !== '::') return [host];
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
+    .map((i) => i!.address);
+}
 
 const root = resolve(import.meta.dirname, '..');
 const settings = {
@@ -14,8 +25,14 @@ const server = new VelmoraServer({ settings });
 const port = await server.start();
 
 console.log(`Velmora läuft auf http://localhost:${port}/`);
+for (const address of networkAddresses(settings.host)) console.log(`Im Netz erreichbar: http://${address}:${port}/`);
 console.log(`Datenbank: ${settings.databasePath === ':memory:' ? 'nur im Speicher' : resolve(settings.databasePath)}`);
-console.log(`Demo-Zugänge (Passwort "${settings.demoPassword}"): ${DEMO_USERS.map((u) => u.name).join(', ')}`);
+// A password of one's own is a secret: it stays out of the output (and out of any log it goes to).
+const password =
+  settings.demoPassword === DEFAULT_DEMO_PASSWORD
+    ? `Passwort "${settings.demoPassword}"`
+    : 'Passwort aus VELMORA_DEMO_PASSWORD';
+console.log(`Demo-Zugänge (${password}): ${DEMO_USERS.map((u) => u.name).join(', ')}`);
 
 let stopping = false;
 const shutdown = (signal: string): void => {

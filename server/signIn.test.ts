@@ -73,8 +73,9 @@ describe('sign-in', () => {
     const timers = new ManualTimers();
     running = await startTestServer({ authFailureDelay: 1000 }, { timers });
     const client = await running.connect();
+    const pending = timers.size;
     client.send({ ...fields, type: 'authenticate' });
-    await vi.waitUntil(() => timers.size > 0);
+    await vi.waitUntil(() => timers.size > pending);
     timers.advance(999);
     expect(client.received).toEqual([]);
     timers.advance(1);

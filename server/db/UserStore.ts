@@ -27,6 +27,11 @@ export interface NewUser {
 /** Kinds of stored secrets: a login token kept by the phone, a web session, a reconnect token. */
 export type SecretKind = 'login' | 'session' | 'reconnect';
 
+/** How long each kind of secret stays valid after it was made, in ms. */
+export type SecretLifetimes = Record<SecretKind, number>;
+
+const KINDS: readonly SecretKind[] = ['login', 'session', 'reconnect'];
+
 interface UserRow {
   id: number;
   name: string;
@@ -64,6 +69,7 @@ export class UserStore {
   constructor(
     private readonly db: SqlDatabase,
     private readonly now: () => number,
+    private readonly lifetimes: SecretLifetimes,
   ) {
     this.sql = statementCache(db);
   }
@@ -126,14 +132,28 @@ export class UserStore {
     return secret;
   }
 
+  /** The user of a secret that is still valid. */
   userForSecret(secret: string, kind: SecretKind): UserRecord | null {
     const row = this.sql(
-      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.kind = ?',
-    ).get(digest(secret), kind) as UserRow | undefined;
+      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.hash = ? AND t.kind = ? AND t.created_at > ?`,
+    ).get(digest(secret), kind, this.now() - this.lifetimes[kind]) as UserRow | undefined;
     return row ? toRecord(row) : null;
   }
 
-  /** Keeps only the newest secret of this kind for the user (reconnect tokens are replaced on every sign-in). */
+  /** Forgets one secret (logging out); false when it was not known. */
+  revokeSecret(secret: string, kind: SecretKind): boolean {
+    return this.sql('DELETE FROM tokens WHERE hash = ? AND kind = ?').run(digest(secret), kind).changes > 0;
+  }
+
+  /** Removes every secret past its lifetime; returns how many. */
+  deleteExpired(): number {
+    const remove = this.sql('DELETE FROM tokens WHERE kind = ? AND created_at <= ?');
+    return KINDS.reduce((n, kind) => n + remove.run(kind, this.now() - this.lifetimes[kind]).changes, 0);
+  }
+
+  /** Keeps only the newest secret of this kind for the user (a new login token or reconnect token replaces the
+   * older ones). */
   replaceSecret(userID: number, kind: SecretKind): string {
     this.sql('DELETE FROM tokens WHERE user_id = ? AND kind = ?').run(userID, kind);
     return this.issueSecret(userID, kind);

@@ -7,6 +7,7 @@ import { newSecret } from '../db/passwords';
 import type { SocialStore } from '../db/SocialStore';
 import { userStatistics } from '../db/Statistics';
 import type { UserRecord, UserStore } from '../db/UserStore';
+import { readCookie, SESSION_COOKIE } from './cookies';
 import { escapeHtml, page } from './html';
 
 /** Largest request body accepted (notes are the longest). */
@@ -94,6 +95,7 @@ export class BackEnd {
     const { method, path } = r;
     let m: RegExpMatchArray | null;
     if (path === '/game/session_config.json' && method === 'GET') return this.sessionConfig(r, response);
+    if (path === '/game/logout' && method === 'POST') return this.logout(r, response);
     if (path === '/freunde' && method === 'POST') {
       const user = await this.authenticated(r);
       const other = this.otherUser((await this.form(r)).get('id'), user);
@@ -184,7 +186,7 @@ export class BackEnd {
   private async sessionConfig(r: Request, response: ServerResponse): Promise<boolean> {
     const user = await this.authenticated(r);
     const sessionID = this.users.issueSecret(user.id, 'session');
-    response.setHeader('Set-Cookie', `velmora_session=${sessionID}; Path=/; HttpOnly; SameSite=Strict`);
+    response.setHeader('Set-Cookie', `${SESSION_COOKIE}=${sessionID}; Path=/; HttpOnly; SameSite=Strict`);
     return this.json(response, {
       csrfToken: newSecret(),
       sessionID,
@@ -192,6 +194,18 @@ export class BackEnd {
       config: {},
       preferences: {},
     });
+  }
+
+  /** "Ausloggen": the device's login token (and the web session of its cookie) stop working. */
+  private logout(r: Request, response: ServerResponse): boolean {
+    const [scheme, token] = (r.raw.headers.authorization ?? '').split(' ', 2);
+    if (scheme !== 'Token' || !token || !this.users.revokeSecret(token, 'login')) {
+      throw new HttpError(401, 'Anmeldung erforderlich');
+    }
+    const session = readCookie(r.raw.headers.cookie, SESSION_COOKIE);
+    if (session) this.users.revokeSecret(session, 'session');
+    response.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`);
+    return this.text(response, 200, 'Abgemeldet.');
   }
 
   private statistics(response: ServerResponse, name: string, balanceType: number): boolean {

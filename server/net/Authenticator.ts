@@ -15,7 +15,9 @@ export class Authenticator {
     if ('login' in request) {
       const user = await this.users.checkPassword(request.login, request.password);
       if (!user) return null;
-      return { user, token: request.createToken ? this.users.issueSecret(user.id, 'login') : null };
+      // A new token from the password replaces the older ones: a token that was given away or left on a lost
+      // device stops working.
+      return { user, token: request.createToken ? this.users.replaceSecret(user.id, 'login') : null };
     }
     if ('token' in request) return this.only(this.users.userForSecret(request.token, 'login'));
     if ('sessionID' in request) {

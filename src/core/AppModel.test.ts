@@ -227,3 +227,25 @@ describe('AppModel#loadPreferences', () => {
     expect(app.createService()).toBe(lookup('service'));
   });
 });
+
+describe('AppModel#logout', () => {
+  it.each([
+    ['revokes the stored token at the back-end, then forgets it', 'stored-token', 1],
+    ['sends nothing when no token is stored', null, 0],
+  ])('logging out %s', (_case, stored, requests) => {
+    const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response('Abgemeldet.'));
+    const params = new StartupParameters(() => '');
+    // The helper reads the token of the app it belongs to, as in the page.
+    const credentials = { get: (name: 'token' | 'csrfToken') => app.get(name) };
+    const helper = new AppHelper(credentials, new NoBridge(), params, () => new I18N(), { fetch });
+    const app = create({ helper, params, bridge: phoneBridge(stored) });
+    app.logout();
+    expect(fetch).toHaveBeenCalledTimes(requests);
+    if (requests) {
+      const [url, init] = fetch.mock.calls[0] as [string, RequestInit];
+      expect([url, init.method]).toEqual([Configuration.webDomain + '/game/logout', 'POST']);
+      expect((init.headers as Record<string, string>).Authorization).toBe('Token stored-token');
+    }
+    expect(app.has('token')).toBe(false);
+  });
+});

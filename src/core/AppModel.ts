@@ -16,6 +16,9 @@ import { PageEvents } from './PageEvents';
 import { find, lookup, register } from './registry';
 import { startupParameters, type StartupParameters } from './StartupParameters';
 
+/** Where the back-end revokes a login token. */
+const LOGOUT_PATH = '/game/logout';
+
 export type ServiceName = 'socket' | 'playback' | 'testscript' | 'ai';
 
 /** The options the application model is created with. */
@@ -183,6 +186,19 @@ export class AppModel extends Model<AppAttributes> {
 
   discardAuthToken(): void {
     this.unset('token');
+  }
+
+  /** "Ausloggen": the back-end revokes the device's login token, then the device forgets it. */
+  logout(): void {
+    if (this.get('token')) {
+      // The request takes the token along before it is discarded below.
+      void lookup('AppHelper').requestJSON({
+        url: Configuration.webDomain + LOGOUT_PATH,
+        method: 'POST',
+        dataType: 'text',
+      });
+    }
+    this.discardAuthToken();
   }
 
   /** The device's system text from the phone; without a phone shell the callback is never called. */

@@ -21,7 +21,7 @@ const PAGE = `
   </div>`;
 
 class TestApp extends Model<ConnectionAttributes> {
-  discardAuthToken(): void {
+  logout(): void {
     this.set('token', null);
   }
 }

@@ -5,7 +5,7 @@ import { el } from '../ui/dom';
 import type { ConnectionApp, ConnectionState, ViewState } from '../connection/connectionState';
 
 /** What the home screen needs of the application model. */
-export type HomeApp = ConnectionApp & { discardAuthToken(): void };
+export type HomeApp = ConnectionApp & { logout(): void };
 
 export type HomeMode = 'user' | 'login';
 
@@ -189,7 +189,7 @@ export class HomeView {
   private onContentClick(event: Event): void {
     const target = event.target as Element;
     if (target.closest('.home-user__logout')) {
-      this.app.discardAuthToken();
+      this.app.logout();
     } else if (target.closest('.login-form__forgot')) {
       event.preventDefault();
       lookup('AppHelper').openUrl(Configuration.webUrl + Configuration.webForgotPasswordPath);
