@@ -2,7 +2,16 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build } from 'vite';
+
+/** A built file's bytes, compressed copies unpacked. */
+function contentOf(path: string): Buffer {
+  const data = readFileSync(path);
+  if (path.endsWith('.gz')) return gunzipSync(data);
+  if (path.endsWith('.br')) return brotliDecompressSync(data);
+  return data;
+}
 
 /** Every file below a folder, as text (binary pictures included: a secret must not hide in them either). */
 function allFiles(folder: string): { path: string; text: string }[] {
@@ -10,7 +19,7 @@ function allFiles(folder: string): { path: string; text: string }[] {
     .filter((entry) => entry.isFile())
     .map((entry) => {
       const path = join(entry.parentPath, entry.name);
-      return { path, text: readFileSync(path, 'latin1') };
+      return { path, text: contentOf(path).toString('latin1') };
     });
 }
 

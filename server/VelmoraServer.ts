@@ -16,10 +16,11 @@ import { BackEnd } from './http/BackEnd';
 import { readCookie, SESSION_COOKIE } from './http/cookies';
 import { setSecurityHeaders } from './http/securityHeaders';
 import { StaticFiles } from './http/StaticFiles';
-import { Authenticator } from './net/Authenticator';
+import { Authenticator, type SignInOutcome } from './net/Authenticator';
 import { ClientConnection } from './net/ClientConnection';
 import { parseCommand, type AuthRequest } from './net/commands';
 import { originAllowed } from './net/originCheck';
+import { clientAddress, refusalText, SignInGuard } from './net/SignInGuard';
 import { Lobby } from './rooms/Lobby';
 import type { RoomDefinition } from './rooms/roomCatalogue';
 import { Random } from './skat/Random';
@@ -88,12 +89,22 @@ export class VelmoraServer {
       decide: options.decide ?? ((view) => bot.decide(view)),
     };
     this.lobby = new Lobby(ctx, options.rooms);
-    this.authenticator = new Authenticator(this.users);
+    const guard = new SignInGuard(
+      {
+        firstDelay: this.settings.authFailureDelay,
+        accountFailures: this.settings.accountFailures,
+        addressFailures: this.settings.addressFailures,
+        lock: this.settings.signInLock,
+      },
+      now,
+    );
+    this.authenticator = new Authenticator(this.users, guard);
     this.files = new StaticFiles(this.settings.staticRoot);
     const scripts = new StaticFiles(this.settings.scriptRoot);
     this.backEnd = new BackEnd(
       this.db,
       this.users,
+      guard,
       this.social,
       this.games,
       this.settings.staticRoot,
@@ -154,7 +165,11 @@ export class VelmoraServer {
 
   private onConnection(socket: WebSocket, request: IncomingMessage): void {
     this.connections.add(socket);
-    const connection = new ClientConnection(socket, readCookie(request.headers.cookie, SESSION_COOKIE));
+    const connection = new ClientConnection(
+      socket,
+      readCookie(request.headers.cookie, SESSION_COOKIE),
+      clientAddress(request.socket.remoteAddress),
+    );
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       try {
@@ -190,22 +205,33 @@ export class VelmoraServer {
   private async signIn(connection: ClientConnection, request: AuthRequest): Promise<void> {
     if (connection.signingIn || connection.person) return;
     connection.signingIn = true;
-    let signIn;
+    let outcome: SignInOutcome;
     try {
-      signIn = await this.authenticator.check(request, connection.cookieSession);
+      outcome = await this.authenticator.check(request, connection.cookieSession, connection.address);
     } catch (error) {
       this.log(`VelmoraServer#signIn: ${describe(error)}`);
-      signIn = null;
+      outcome = { kind: 'failed' };
     }
     if (connection.closed) return;
-    if (!signIn) {
-      // The answer to a failed attempt is held back, so that guessing is slow.
+    if (outcome.kind !== 'ok') {
+      // The answer to a failed attempt is held back, so that guessing is slow; a refusal says how long to wait.
+      const refusal = outcome.kind === 'refused' ? outcome : null;
       this.timers.setTimeout(() => {
         connection.signingIn = false;
+        if (refusal) {
+          connection.send({
+            type: 'message',
+            messageID: 'sign_in_refused',
+            messageType: 'warning',
+            alternativeText: refusalText(refusal),
+            buttons: [],
+          });
+        }
         connection.send({ type: 'yourAuthenticationFailed' });
       }, this.settings.authFailureDelay);
       return;
     }
+    const { signIn } = outcome;
     connection.signingIn = false;
     const { user } = signIn;
     const person = this.lobby.connect(user, connection);

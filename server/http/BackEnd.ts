@@ -9,6 +9,7 @@ import { userStatistics } from '../db/Statistics';
 import type { UserRecord, UserStore } from '../db/UserStore';
 import { readCookie, SESSION_COOKIE } from './cookies';
 import { escapeHtml, page } from './html';
+import { clientAddress, refusalText, type SignInGuard } from '../net/SignInGuard';
 
 /** Largest request body accepted (notes are the longest). */
 const MAX_BODY = 16 * 1024;
@@ -45,6 +46,7 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -66,6 +68,7 @@ export class BackEnd {
   constructor(
     private readonly db: SqlDatabase,
     private readonly users: UserStore,
+    private readonly guard: SignInGuard,
     private readonly social: SocialStore,
     private readonly games: GameStore,
     private readonly staticRoot: string,
@@ -86,7 +89,9 @@ export class BackEnd {
       return await this.route(request, response);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      response.writeHead(error.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(error.message);
+      response
+        .writeHead(error.status, { 'Content-Type': 'text/plain; charset=utf-8', ...error.headers })
+        .end(error.message);
       return true;
     }
   }
@@ -153,10 +158,20 @@ export class BackEnd {
     if (scheme === 'Basic' && value) {
       const decoded = Buffer.from(value, 'base64').toString('utf8');
       const colon = decoded.indexOf(':');
-      if (colon > 0) user = await this.users.checkPassword(decoded.slice(0, colon), decoded.slice(colon + 1));
+      if (colon > 0) user = await this.checkPassword(decoded.slice(0, colon), decoded.slice(colon + 1), r);
     }
     if (!user || user.isBot) throw new HttpError(401, 'Anmeldung erforderlich');
     return user;
+  }
+
+  /** A Basic sign-in, limited like the game server's: too many failures are answered by 429 without a check. */
+  private async checkPassword(login: string, password: string, r: Request): Promise<UserRecord | null> {
+    const address = clientAddress(r.raw.socket.remoteAddress);
+    const attempt = await this.guard.attempt(login, address, () => this.users.checkPassword(login, password));
+    if (attempt.kind === 'refused') {
+      throw new HttpError(429, refusalText(attempt), { 'Retry-After': String(Math.ceil(attempt.retryAfter / 1000)) });
+    }
+    return attempt.kind === 'ok' ? attempt.value : null;
   }
 
   private otherUser(id: string | null | undefined, user: UserRecord): UserRecord {

@@ -12,6 +12,8 @@ export class ClientConnection implements Outlet {
   constructor(
     private readonly socket: WebSocket,
     readonly cookieSession: string | null,
+    /** The client's address: sign-in attempts and connections are limited by it. */
+    readonly address: string,
   ) {}
 
   send(frame: ServerFrame): void {
