@@ -21,7 +21,9 @@ import { ClientConnection } from './net/ClientConnection';
 import { parseCommand, type AuthRequest } from './net/commands';
 import { originAllowed } from './net/originCheck';
 import { clientAddress, refusalText, SignInGuard } from './net/SignInGuard';
+import { RateLimiter } from './net/RateLimiter';
 import { Lobby } from './rooms/Lobby';
+import type { Person } from './rooms/Person';
 import type { RoomDefinition } from './rooms/roomCatalogue';
 import { Random } from './skat/Random';
 
@@ -40,8 +42,12 @@ export interface VelmoraServerOptions {
 const MAX_COMMAND = 16 * 1024;
 /** Beyond this the socket library ends the connection. */
 const MAX_FRAME = 1024 * 1024;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
 /** How often expired secrets are removed. */
-const SWEEP_INTERVAL = 60 * 60 * 1000;
+const SWEEP_INTERVAL = 60 * MINUTE;
+/** The answer to a user who sends commands or chat lines faster than the limits allow. */
+const TOO_MANY_MESSAGES = 'Du sendest zu viele Nachrichten auf einmal. Bitte warte einen Moment.';
 
 /** The local server: the built client, the web back-end and the game server on one port. */
 export class VelmoraServer {
@@ -62,6 +68,10 @@ export class VelmoraServer {
   private readonly http: Server;
   private readonly sockets: WebSocketServer;
   private readonly connections = new Set<WebSocket>();
+  /** Open connections per client address. */
+  private readonly perAddress = new Map<string, number>();
+  private readonly commandLimiter: RateLimiter;
+  private readonly chatLimiter: RateLimiter;
 
   constructor(options: VelmoraServerOptions) {
     this.settings = options.settings;
@@ -99,6 +109,8 @@ export class VelmoraServer {
       now,
     );
     this.authenticator = new Authenticator(this.users, guard);
+    this.commandLimiter = new RateLimiter(this.settings.commandRate, SECOND, this.settings.commandBurst, now);
+    this.chatLimiter = new RateLimiter(this.settings.chatRate, MINUTE, this.settings.chatBurst, now);
     this.files = new StaticFiles(this.settings.staticRoot);
     const scripts = new StaticFiles(this.settings.scriptRoot);
     this.backEnd = new BackEnd(
@@ -160,17 +172,25 @@ export class VelmoraServer {
     const path = (request.url ?? '').split('?')[0];
     if (path !== '/websocket') return refuseUpgrade(socket, '404 Not Found');
     if (!originAllowed(request.headers, this.settings.allowedOrigins)) return refuseUpgrade(socket, '403 Forbidden');
-    this.sockets.handleUpgrade(request, socket, head, (ws) => this.onConnection(ws, request));
+    const address = clientAddress(request.socket.remoteAddress);
+    if ((this.perAddress.get(address) ?? 0) >= this.settings.connectionsPerAddress) {
+      return refuseUpgrade(socket, '429 Too Many Requests');
+    }
+    this.sockets.handleUpgrade(request, socket, head, (ws) => this.onConnection(ws, request, address));
   }
 
-  private onConnection(socket: WebSocket, request: IncomingMessage): void {
+  private onConnection(socket: WebSocket, request: IncomingMessage, address: string): void {
     this.connections.add(socket);
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     const connection = new ClientConnection(
       socket,
       readCookie(request.headers.cookie, SESSION_COOKIE),
-      clientAddress(request.socket.remoteAddress),
+      address,
+      this.timers,
+      this.settings,
     );
     socket.on('message', (data, isBinary) => {
+      connection.heard();
       if (isBinary) return;
       try {
         this.onFrame(connection, data.toString());
@@ -181,7 +201,10 @@ export class VelmoraServer {
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
       this.connections.delete(socket);
-      connection.closed = true;
+      const left = this.perAddress.get(address)! - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+      connection.ended();
       if (connection.person) this.lobby.disconnect(connection.person, connection);
     });
   }
@@ -198,8 +221,19 @@ export class VelmoraServer {
       void this.signIn(connection, command);
       return;
     }
+    const person = connection.person;
     // A connection that was logged out by a newer one speaks for nobody.
-    if (connection.person?.outlet === connection) this.lobby.handle(connection.person, command);
+    if (person?.outlet !== connection) return;
+    if (!this.admit(this.commandLimiter, person)) return;
+    if (command.type === 'chat' && !this.admit(this.chatLimiter, person)) return;
+    this.lobby.handle(person, command);
+  }
+
+  /** Whether the person may act now; the first refusal is explained to them. */
+  private admit(limiter: RateLimiter, person: Person): boolean {
+    const admission = limiter.take(person.id);
+    if (admission === 'refused') person.send('announcement', { message: TOO_MANY_MESSAGES });
+    return admission === 'allowed';
   }
 
   private async signIn(connection: ClientConnection, request: AuthRequest): Promise<void> {
@@ -235,7 +269,7 @@ export class VelmoraServer {
     connection.signingIn = false;
     const { user } = signIn;
     const person = this.lobby.connect(user, connection);
-    connection.person = person;
+    connection.signedIn(person);
     connection.send({
       type: 'yourAuthenticationSucceeded',
       userID: user.id,

@@ -131,7 +131,9 @@ function illegalMoves(r: Random, asked: string, choices: CardID[]): { type: stri
 describe('bad input', () => {
   it('survives thousands of random and mutated frames, and a scripted game still completes correctly', async () => {
     const errors: string[] = [];
-    running = await startTestServer({ seed: 42 }, { log: (line) => errors.push(line) });
+    // Limits off: every frame is to reach the parser and the game, not stop at the rate limits or the deadline.
+    const unlimited = { commandRate: 1e9, commandBurst: 1e9, chatRate: 1e9, chatBurst: 1e9, signInDeadline: 1e9 };
+    running = await startTestServer({ seed: 42, ...unlimited }, { log: (line) => errors.push(line) });
     const r = new Random(7);
 
     // A stranger who never signs in, and a signed-in user sending anything at all from the lobby and a table.

@@ -40,8 +40,11 @@ describe('password guessing', () => {
     expect(notice.alternativeText).toContain('gesperrt');
     await client.next('yourAuthenticationFailed');
 
+    await client.close();
+
     timers.advance(15 * 60 * 1000);
-    expect((await client.signIn('spieler1', 'skat')).userName).toBe('spieler1');
+    const owner = await running.connect();
+    expect((await owner.signIn('spieler1', 'skat')).userName).toBe('spieler1');
     expect((await basic('spieler1', 'skat')).status).toBe(200);
   });
 });

@@ -12,6 +12,7 @@ import { SkatMessageParser } from './SkatMessageParser';
 import { RecordingSocket } from './testing/RecordingSocket';
 import type { MessageHandlers } from './MessageHandlers';
 import { reconnectDelay, SocketService, type WebSocketConstructor } from './SocketService';
+import { SIGN_IN_DEADLINE_CLOSE } from './wire';
 
 function makeApp(viewState: ConnectionAttributes['viewState'] = 'lobby'): ConnectionApp {
   return new Model<ConnectionAttributes>({ viewState, connectionState: 'offline' });
@@ -404,6 +405,21 @@ describe('SocketService against a WebSocket server', () => {
     const connection = nextConnection();
     vi.advanceTimersByTime(15000);
     await connection;
+    await reached(app, 'authenticating');
+    expect(service.connectionAttempts).toBe(0);
+    service.close();
+  });
+
+  it('opens a new connection without a word when the server ends one that did not sign in in time', async () => {
+    const app = makeApp('home');
+    const service = makeService(app);
+    const first = nextConnection();
+    service.connect();
+    const socket = await first;
+    await reached(app, 'authenticating');
+    const second = nextConnection();
+    socket.close(SIGN_IN_DEADLINE_CLOSE);
+    await second;
     await reached(app, 'authenticating');
     expect(service.connectionAttempts).toBe(0);
     service.close();

@@ -11,6 +11,7 @@ import { deliver, type MessageController } from './MessageHandlers';
 import {
   isServerMessageType,
   REQUIRED_FIELDS,
+  SIGN_IN_DEADLINE_CLOSE,
   type Announcement,
   type CardID,
   type ClientCommands,
@@ -353,6 +354,10 @@ export class SocketService {
     this.wasConnected = false;
     if (this.app.get('connectionState') === 'offlineDuplicate') {
       // Logged out by the server: staying away is the point, and its dialog stays up.
+    } else if (event.code === SIGN_IN_DEADLINE_CLOSE && this.app.get('viewState') === 'home') {
+      // The server does not keep a connection that has not signed in for long; the login form, still being
+      // filled in, takes a new one without a word.
+      this.connect();
     } else if (this.app.get('viewState') === 'home') {
       // The home screen's dialog offers the next attempt.
       this.setConnectionState('webSocketError');

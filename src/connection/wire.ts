@@ -36,6 +36,9 @@ export type FaceCardID = `${Suit}${Rank}`;
 /** A card; "CB" is a card whose face the client has not been told (its back). */
 export type CardID = FaceCardID | 'CB';
 
+/** Close code of a connection that did not sign in in time; the login form simply opens a new one. */
+export const SIGN_IN_DEADLINE_CLOSE = 4001;
+
 export const SUITS: readonly Suit[] = ['E', 'G', 'H', 'S'];
 export const RANKS: readonly Rank[] = ['A', 'X', 'K', 'O', 'U', '9', '8', '7'];
 export const CARD_BACK = 'CB';
