@@ -13,6 +13,7 @@ import { pageStorage } from './core/LocalStore';
 import { setupLogging } from './core/Logging';
 import { PointerTouchTranslator } from './core/PointerTouchTranslator';
 import { Preferences } from './core/Preferences';
+import { whenIdle } from './core/idle';
 import { register } from './core/registry';
 import { startupParameters as params } from './core/StartupParameters';
 import { Player } from './game/Player';
@@ -47,9 +48,12 @@ function start(): void {
     });
   }
   const app = new AppModel(startupOptions(), { bridge });
-  log.info('Loading assets...');
-  void app.loadDeckAssets();
-  void app.loadTableAssets();
+  // The home screen needs no card or table graphics: they load once it is up.
+  whenIdle(() => {
+    log.info('Loading assets...');
+    void app.loadDeckAssets();
+    void app.loadTableAssets();
+  });
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

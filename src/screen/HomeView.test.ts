@@ -106,15 +106,13 @@ describe('HomeView', () => {
     expect(document.querySelector('.home-user__picture img')).toBeNull();
   });
 
-  it('without a token wipes the stored user, connects, and shows the form when the server asks', () => {
+  it('without a token wipes the stored user, connects, and shows the form without waiting for the server', () => {
     const { app, player, storage, service } = setup();
     player.set('userName', 'anna');
     player.save();
     app.set('token', null);
     expect(storage.getItem(PLAYER_STORAGE_KEY)).toBeNull();
     expect(service.connect).toHaveBeenCalledTimes(1);
-    expect($('.home__content').classList.contains('home__content_login')).toBe(false);
-    app.set('connectionState', 'youMustAuthenticate');
     expect($('.home__content').classList.contains('home__content_login')).toBe(true);
     expect($('.home').classList.contains('home_login')).toBe(true);
     expect($('.login-form__hint').textContent).toBe(
@@ -161,6 +159,25 @@ describe('HomeView', () => {
     view.showError();
     expect(form.classList.contains('login-form_failed')).toBe(true);
     expect($('.login-form__error').textContent).toBe('Benutzername oder Kennwort falsch!');
+  });
+
+  it('holds a login sent before the server asks for one, and sends the last one when it asks', () => {
+    const { app, service } = setup();
+    app.set('token', null);
+    app.set('connectionState', 'establishConnection');
+    const form = $('.login-form');
+    for (const name of ['anna', 'bert']) {
+      $<HTMLInputElement>('.login-form__user').value = name;
+      $<HTMLInputElement>('.login-form__password').value = 'skat';
+      form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    }
+    expect(service.authenticate).not.toHaveBeenCalled();
+    app.set('connectionState', 'youMustAuthenticate');
+    expect(service.authenticate.mock.calls).toEqual([['bert', 'skat', 1]]);
+    // Asked again (a new connection), nothing held goes out twice.
+    app.set('connectionState', 'establishConnection');
+    app.set('connectionState', 'youMustAuthenticate');
+    expect(service.authenticate).toHaveBeenCalledTimes(1);
   });
 
   it('opens the forgotten-password and sign-up pages outside the app', () => {

@@ -31,6 +31,8 @@ const SETTLE_DELAY = 50;
  */
 export class HomeView {
   mode: HomeMode | undefined;
+  /** A login sent from the form before the server has asked for one: it goes out when the server asks. */
+  private heldLogin?: { login: string; password: string };
   readonly root: HTMLElement;
   readonly playButton: HTMLElement;
   readonly content: HTMLElement;
@@ -94,7 +96,9 @@ export class HomeView {
     }
     userField?.blur();
     passwordField?.blur();
-    lookup('service').authenticate(login, passwordField?.value ?? '', 1);
+    const password = passwordField?.value ?? '';
+    if (this.app.get('connectionState') === 'youMustAuthenticate') lookup('service').authenticate(login, password, 1);
+    else this.heldLogin = { login, password };
   }
 
   render(): void {
@@ -163,7 +167,8 @@ export class HomeView {
       this.playButton.classList.remove(LOADING, CONNECTING);
     } else {
       find('player')?.clearStorage();
-      // The server's authentication request brings up the login form.
+      // The form is usable at once; what is sent before the server asks for it waits for that question.
+      this.setMode('login');
       lookup('service').connect();
     }
   }
@@ -173,6 +178,9 @@ export class HomeView {
     if (FAILED_STATES.includes(state)) this.playButton.classList.remove(CONNECTING);
     if (state === 'youMustAuthenticate' && !this.isLoggedIn) {
       this.setMode('login');
+      const held = this.heldLogin;
+      this.heldLogin = undefined;
+      if (held) lookup('service').authenticate(held.login, held.password, 1);
     } else if (state === 'networkIsUnreachable') {
       this.root.classList.add(OFFLINE);
       lookup('service').close();
