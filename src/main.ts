@@ -17,6 +17,7 @@ import { whenIdle } from './core/idle';
 import { register } from './core/registry';
 import { startupParameters as params } from './core/StartupParameters';
 import { Player } from './game/Player';
+import { loadSanitizer } from './ui/markup';
 
 log.info('Initializing velmora for android built for production...');
 
@@ -48,11 +49,12 @@ function start(): void {
     });
   }
   const app = new AppModel(startupOptions(), { bridge });
-  // The home screen needs no card or table graphics: they load once it is up.
+  // The home screen needs no card or table graphics, nor the sanitiser: they load once it is up.
   whenIdle(() => {
     log.info('Loading assets...');
     void app.loadDeckAssets();
     void app.loadTableAssets();
+    void loadSanitizer();
   });
 }
 

@@ -5,7 +5,7 @@ import type { BalanceType } from '../connection/wire';
 import type { LobbyUser, LobbyUserAttributes } from '../lobby/LobbyUser';
 import { Dialog } from '../ui/Dialog';
 import { el } from '../ui/dom';
-import { sanitizeView } from '../ui/markup';
+import { setViewMarkup } from '../ui/markup';
 import { Overlay } from '../ui/Overlay';
 import { ImageViewer } from './ImageViewer';
 
@@ -207,7 +207,7 @@ export class UserInfoView {
       area.replaceChildren(el('p', `${CLASS}__error`, error));
     } else {
       // The back-end sends a ready fragment of markup; it is cleaned before it is shown.
-      area.innerHTML = sanitizeView(answer);
+      setViewMarkup(area, answer);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { el } from './dom';
 import { PageEvents } from '../core/PageEvents';
-import { sanitizeView } from './markup';
+import { setViewMarkup } from './markup';
 import { Overlay, type OverlayOptions } from './Overlay';
 
 export type PopoverAlignment = 'top' | 'bottom' | 'left' | 'right';
@@ -96,7 +96,7 @@ export class Popover extends Overlay<PopoverOptions> {
   renderContent(markup: string | Node): void {
     clearTimeout(this.renderTimer);
     this.renderTimer = setTimeout(() => {
-      if (typeof markup === 'string') this.content.innerHTML = sanitizeView(markup);
+      if (typeof markup === 'string') setViewMarkup(this.content, markup);
       else this.content.replaceChildren(markup);
     }, 0);
   }

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { find } from '../core/registry';
 
 /** Texts of the catalogue and of server notices may carry links and line breaks, nothing else. */
@@ -12,21 +11,69 @@ export interface MarkupOptions {
   links?: 'open' | 'inert';
 }
 
+interface Sanitizer {
+  sanitize(markup: string, profile?: object): unknown;
+}
+
+let sanitizer: Sanitizer | undefined;
+let loading: Promise<void> | undefined;
+/** Elements shown as plain text until the sanitiser has come: the markup, the profile and the text shown. */
+const waiting = new Map<HTMLElement, { markup: string; profile?: object; text: string }>();
 const linkModes = new WeakMap<HTMLElement, 'open' | 'inert'>();
 
-/** Cleans a text of the catalogue or the server down to links, line breaks and simple emphasis. */
-export function sanitizeText(markup: string): string {
-  return DOMPurify.sanitize(markup, TEXT_PROFILE) as string;
+/**
+ * Loads the sanitiser: the start does without it, it comes when first needed or once the page is idle.
+ * What was shown before it came is shown with its formatting then.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: purify }) => {
+    sanitizer = purify;
+    for (const [element, { markup, profile, text }] of waiting)
+      if (element.textContent === text) element.innerHTML = String(purify.sanitize(markup, profile));
+    waiting.clear();
+  });
+  return loading;
+}
+
+/** The text of markup without any of it: parsed in an inert document, which runs and loads nothing. */
+function plainText(markup: string): string {
+  const body = new DOMParser().parseFromString(markup, 'text/html').body;
+  for (const code of body.querySelectorAll('script, style, template')) code.remove();
+  return body.textContent ?? '';
+}
+
+function show(element: HTMLElement, markup: string, profile?: object): void {
+  if (!/[<&]/.test(markup)) {
+    // Plain text: nothing for the sanitiser to do.
+    waiting.delete(element);
+    element.textContent = markup;
+    return;
+  }
+  if (sanitizer) {
+    waiting.delete(element);
+    element.innerHTML = String(sanitizer.sanitize(markup, profile));
+    return;
+  }
+  const text = plainText(markup);
+  element.textContent = text;
+  waiting.set(element, { markup, profile, text });
+  void loadSanitizer();
 }
 
 /**
- * Shows a text that may hold markup as formatting. Links never navigate the page itself:
- * a tap opens the address in the device's browser (or does nothing, when inert).
+ * Shows a text of the catalogue or the server, which may hold links, line breaks and simple emphasis, as
+ * formatting. Links never navigate the page itself: a tap opens the address in the device's browser (or does
+ * nothing, when inert).
  */
 export function setMarkup(element: HTMLElement, markup: string, options: MarkupOptions = {}): void {
-  element.innerHTML = sanitizeText(markup);
+  show(element, markup, TEXT_PROFILE);
   if (!linkModes.has(element)) element.addEventListener('click', onLinkTap);
   linkModes.set(element, options.links ?? 'open');
+}
+
+/** Shows markup that our own views build (lists, headings, classes, data attributes): no scripts, no handlers. */
+export function setViewMarkup(element: HTMLElement, markup: string): void {
+  show(element, markup);
 }
 
 function onLinkTap(this: HTMLElement, event: Event): void {
@@ -36,11 +83,6 @@ function onLinkTap(this: HTMLElement, event: Event): void {
   const href = link.getAttribute('href');
   if (linkModes.get(this) !== 'open' || !href) return;
   find('AppHelper')?.openUrl(new URL(href, document.baseURI).href);
-}
-
-/** Cleans markup that our own views build (lists, headings, classes, data attributes): no scripts, no handlers. */
-export function sanitizeView(markup: string): string {
-  return DOMPurify.sanitize(markup) as string;
 }
 
 /** A value made safe to stand inside markup: user names and typed text filled into catalogue texts. */
