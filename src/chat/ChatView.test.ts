@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register } from '../core/registry';
 import { Table } from '../game/Table';
 import { createChatFixture, type ChatFixture } from './chatFixture';
+import { loadSanitizer } from '../ui/markup';
 import { completeWhisper, cutAtCodePoint } from './ChatView';
 
 let f: ChatFixture;
@@ -14,6 +15,9 @@ function type(text: string, key = 'a'): void {
   input().value = text;
   input().dispatchEvent(new KeyboardEvent('keyup', { key }));
 }
+
+// The page loads the sanitiser in idle time, long before a chat line comes.
+beforeAll(() => loadSanitizer());
 
 beforeEach(() => {
   vi.useFakeTimers();
