@@ -96,6 +96,11 @@ export class TestClient {
     return this.received.slice(this.cursor);
   }
 
+  /** Cuts the connection without a closing handshake, as a lost network does. */
+  terminate(): void {
+    this.socket.terminate();
+  }
+
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => {
