@@ -17,6 +17,8 @@ class Endpoint {
   readonly received: Frame[] = [];
   /** The tokens the server accepts; a test may revoke one. */
   readonly tokens = new Set([GOOD_TOKEN, CREATED_TOKEN]);
+  /** False: the server signs the user in but never opens the room. */
+  opensRoom = true;
 
   constructor(private readonly page: Page) {}
 
@@ -48,6 +50,7 @@ class Endpoint {
     }
     if (byLogin && frame.createToken === true) send({ type: 'createdToken', token: CREATED_TOKEN });
     send({ type: 'yourAuthenticationSucceeded', userID: 7, userName: 'anna', reconnectToken: 'r-1', avatar: {} });
+    if (!this.opensRoom) return;
     send({
       type: 'joinedRoom',
       userID: 7,
@@ -196,6 +199,28 @@ test('"logout" for idle time shows "Inaktivität" and nothing reconnects', async
   await page.clock.runFor(60_000);
   expect(endpoint.connections).toHaveLength(1);
   expect(await page.evaluate(() => (window as any).app.get('connectionState'))).toBe('offlineDuplicate');
+});
+
+test('"Online spielen" stops waiting for a room that does not open, says so and tries again', async ({ page }) => {
+  await page.clock.install();
+  const endpoint = await open(page, GOOD_TOKEN);
+  endpoint.opensRoom = false;
+  await signInWithToken(page, endpoint);
+  await expect(playButton(page)).toHaveClass(/connecting/);
+
+  await page.clock.runFor(15_000);
+  const dialog = page.locator('.panel_floating', { hasText: 'Keine Antwort vom Server' });
+  await expect(dialog).toBeVisible();
+  await expect(playButton(page)).not.toHaveClass(/connecting/);
+  expect(await page.evaluate(() => (window as any).service.socket)).toBeUndefined();
+  await page.screenshot({ path: 'test-results/connection-no-answer.png' });
+
+  endpoint.opensRoom = true;
+  await dialog.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => endpoint.authentications().length).toBe(2);
+  await page.clock.runFor(15_000);
+  await expect(dialog).toBeHidden();
 });
 
 test('a stored token that the server refuses gives way to the login form', async ({ page }) => {
