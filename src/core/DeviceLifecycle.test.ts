@@ -174,7 +174,7 @@ describe('DeviceLifecycle', () => {
     ['during a game', false, false, true, ['pause', 'leave'], ['resume', 'cancelLeave']],
     ['after the user asked to leave (asking again would take that back)', true, false, true, ['pause'], ['resume']],
     ['while somebody else’s pause runs', false, true, true, ['pause', 'leave'], ['cancelLeave']],
-    ['between games', false, false, false, ['pause', 'leave'], ['cancelLeave']],
+    ['between games (a leave would cost the seat at once)', false, false, false, ['pause'], []],
   ])(
     'at a table %s, exactly what was sent for the background is taken back',
     (_c, leaving, paused, running, sent, back) => {

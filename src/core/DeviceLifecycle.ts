@@ -138,19 +138,23 @@ export class DeviceLifecycle extends ResizeNotifier {
   /**
    * At the table: a player's game is paused and the leaving after it announced; what was sent is recorded, so that
    * exactly that is taken back on the return. A leave the user asked for already is not touched: asking again
-   * would take it back.
+   * would take it back. Between games a leave would cost the seat at once, for a switch away of a second: none is
+   * announced, and the background timer gives up the table if the user stays away.
    */
   private announceBackground(): void {
     const tableController = this.globals.tableController();
     if (!tableController) return;
     const { table } = tableController;
     if (!table.containsPlayer()) return tableController.leaveTable();
+    const inGame = table.playingGame !== false;
     // A pause only takes effect in a running game that is not paused already.
-    const paused = table.playingGame !== false && !tableController.isGamePaused;
-    const leave = !tableController.isLeaving;
+    const paused = inGame && !tableController.isGamePaused;
+    const leave = inGame && !tableController.isLeaving;
     this.globals.service()?.togglePause(true);
     if (leave) tableController.leaveTable();
-    if (table.tableID !== undefined) this.record.write({ tableID: table.tableID, paused, leave, takenBack: false });
+    if (table.tableID !== undefined && (paused || leave)) {
+      this.record.write({ tableID: table.tableID, paused, leave, takenBack: false });
+    }
   }
 
   /** Takes back what was announced for the background, when the user is back at that table. */
