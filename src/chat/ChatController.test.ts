@@ -2,6 +2,7 @@
 import log from 'loglevel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerMessageType } from '../connection/wire';
+import { Participant } from '../game/Participant';
 import { Table } from '../game/Table';
 import { createChatFixture, type ChatFixture } from './chatFixture';
 
@@ -159,6 +160,28 @@ describe('ChatController: lines, bubbles and sounds of the table', () => {
       ['player', 'Du gewinnst das Reizen mit 20.'],
       ['all', 'Niemand will spielen.'],
     ]);
+  });
+});
+
+describe('ChatController: series results', () => {
+  const standings = [
+    { userID: 1, userName: 'Anna', place: 1, points: 900, price: 500 },
+    { userID: 2, userName: 'Bodo', place: 2, points: 300, price: -500 },
+  ];
+  it.each([
+    ['a seated winner', 1, false, 'Du hast den 1. Platz in dieser 12er Liste gemacht. Du hast 500 gewonnen.'],
+    ['a seated loser', 2, false, 'Du hast den 2. Platz in dieser 12er Liste gemacht. Du hast -500 verloren.'],
+    [
+      'a spectator, who has no entry',
+      9,
+      true,
+      'Anna hat den 1. Platz in dieser 12er Liste gemacht. Anna hat leider nichts gewonnen.',
+    ],
+  ])('tells %s', (_case, userID, spectator, text) => {
+    f.player.set({ userID, isSpectator: spectator });
+    if (spectator) Table.getInstance().addParticipant(new Participant({ userID: 1, userName: 'Anna', position: 0 }));
+    f.chat.handlers.seriesResult!({ series: { rounds: 12 } as never, balanceType: 0, players: standings });
+    expect(f.lines()).toEqual([['system', text]]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { NormalisedMessage, RoomID, ShoutCategory } from '../connection/wir
 import { Configuration } from '../core/Configuration';
 import type { I18NParams } from '../core/I18N';
 import { PageEvents } from '../core/PageEvents';
-import { find, lookup, register } from '../core/registry';
+import { find, register } from '../core/registry';
 import type { Participant } from '../game/Participant';
 import { SkatRules } from '../game/SkatRules';
 import { Table } from '../game/Table';
@@ -289,7 +289,7 @@ export class ChatController implements MessageController {
       : this.text('chat.seriesResult.subject.player');
     const entry = message.players?.find((standing) => standing.userID === player?.get('userID'));
     const price = entry?.price ?? 0;
-    const amount = lookup('AppHelper').formatBalance(price, message.balanceType);
+    const amount = find('AppHelper')?.formatBalance(price, message.balanceType) ?? String(price);
     const key = price > 0 ? 'won' : price < 0 ? 'lost' : 'nothing';
     const line = this.text('chat.seriesResult.' + key, {
       title: escapeMarkup(title),

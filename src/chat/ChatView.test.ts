@@ -45,6 +45,8 @@ describe('whisper completion', () => {
   });
 
   it('fills the field and selects what was added, so that typing on replaces it; not on Backspace', () => {
+    f.player.set('userName', 'Maja');
+    f.chat.addKnownUserName('Maja');
     f.chat.addKnownUserName('Maulwurf');
     input().value = '/f ma';
     input().setSelectionRange(5, 5);

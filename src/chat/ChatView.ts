@@ -221,7 +221,10 @@ export class ChatView {
   private tryCompletion(): void {
     const input = this.input;
     if (!input) return;
-    const completed = completeWhisper(input.value, this.controller.knownUserNames);
+    // Whispering to oneself reaches nobody: the own name is no completion.
+    const own = find('player')?.get('userName');
+    const names = this.controller.knownUserNames.filter((name) => name !== own);
+    const completed = completeWhisper(input.value, names);
     if (completed === undefined || completed === input.value) return;
     const caret = input.selectionStart ?? input.value.length;
     input.value = completed;
@@ -247,7 +250,9 @@ export class ChatView {
   private markAtTable(atTable: boolean): void {
     if (typeof document === 'undefined') return;
     document.querySelector('.user-info')?.classList.toggle('user-info_at-table', atTable);
-    document.querySelector('.participant-box_p0')?.classList.toggle('participant-box_player-at-table', atTable);
+    for (const box of document.querySelectorAll('.participant-box_player')) {
+      box.classList.toggle('participant-box_player-at-table', atTable);
+    }
     this.element?.classList.toggle('chat_at-table', atTable);
   }
 

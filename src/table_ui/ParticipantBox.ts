@@ -172,9 +172,13 @@ export class ParticipantBox {
       return element;
     };
     const notes = button('notes', t('addNotes'), t('notesAlt'), () => this.userNotesView.toggle(this.participant));
-    if (p.isFriend()) return [el('div', `${CLASS}__friend`, t('isFriend')), notes];
-    const offer = t('requestFriendship');
-    return [button('friendship', offer, offer, () => this.requestFriendship()), notes];
+    const row = el('div', `${CLASS}__social`);
+    if (p.isFriend()) row.append(el('div', `${CLASS}__friend`, t('isFriend')), notes);
+    else {
+      const offer = t('requestFriendship');
+      row.append(button('friendship', offer, offer, () => this.requestFriendship()), notes);
+    }
+    return [row];
   }
 
   private drawAnnouncements(): void {
