@@ -84,7 +84,8 @@ async function backAtTable(page: Page): Promise<void> {
   await expect.poll(() => state(page, "window.app.get('viewState')")).toBe('table');
   await expect.poll(() => state(page, "window.app.get('connectionState')")).toBe('online');
   await expect(page.locator('.reconnect')).toBeHidden();
-  await expect(page.getByText('Du hast das Spiel angehalten.')).toBeHidden();
+  // The pause dialog is gone; the chat keeps its line about the pause.
+  await expect(page.locator('.panel_gamePaused').getByText('Du hast das Spiel angehalten.')).toBeHidden();
 }
 
 /** From the home screen, as the user does after a reload or a lost network. */
