@@ -46,6 +46,9 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 /** How often expired secrets are removed. */
 const SWEEP_INTERVAL = 60 * MINUTE;
+const GAME_CANCELLED_NOTICE =
+  'Dein letztes Spiel wurde durch eine Störung des Servers abgebrochen. Es wird nicht gewertet; ' +
+  'an Deinem Kontostand hat sich dadurch nichts geändert.';
 /** The answer to a user who sends commands or chat lines faster than the limits allow. */
 const TOO_MANY_MESSAGES = 'Du sendest zu viele Nachrichten auf einmal. Bitte warte einen Moment.';
 
@@ -88,6 +91,7 @@ export class VelmoraServer {
     this.games = new GameStore(this.db);
     this.social = new SocialStore(this.db, now);
     this.seeded = seedDemoUsers(this.users, this.settings.demoPassword);
+    this.cancelUnfinishedGames();
     const bot = new SkatBot();
     const ctx: ServerContext = {
       settings: this.settings,
@@ -126,6 +130,13 @@ export class VelmoraServer {
     this.http = createServer((request, response) => void this.onRequest(request, response));
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
     this.http.on('upgrade', (request, socket, head) => this.onUpgrade(request, socket, head));
+  }
+
+  /** Games a crash interrupted count for nothing; their players hear of it when they next sign in. */
+  private cancelUnfinishedGames(): void {
+    for (const game of this.games.cancelUnfinished(this.timers.now())) {
+      for (const userID of game.userIDs) this.users.addNotice(userID, GAME_CANCELLED_NOTICE);
+    }
   }
 
   /** Removes expired secrets now and every hour after. */
@@ -282,6 +293,15 @@ export class VelmoraServer {
     });
     if (signIn.token) connection.send({ type: 'createdToken', token: signIn.token });
     this.lobby.enter(person, request.roomID);
+    for (const notice of this.users.takeNotices(user.id)) {
+      connection.send({
+        type: 'message',
+        messageID: 'notice',
+        messageType: 'info',
+        alternativeText: notice,
+        buttons: [],
+      });
+    }
   }
 }
 

@@ -83,6 +83,22 @@ const MIGRATIONS: readonly string[] = [
      updated_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, other_id)
    );`,
+  // Who sits in a game from its deal on (so that a game a crash left unfinished can be settled), the games
+  // settled that way, and notices kept for a user's next sign-in.
+  `CREATE TABLE game_seats (
+     game_id INTEGER NOT NULL REFERENCES games(id),
+     seat INTEGER NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     PRIMARY KEY (game_id, seat)
+   );
+   ALTER TABLE games ADD COLUMN cancelled INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE pending_notices (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     message TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX pending_notices_user ON pending_notices(user_id);`,
 ];
 
 /** Opens (creating it if needed) and migrates the database; ":memory:" gives a fresh one that keeps nothing. */

@@ -159,6 +159,26 @@ export class UserStore {
     return this.issueSecret(userID, kind);
   }
 
+  /** Keeps a notice for the user's next sign-in. */
+  addNotice(userID: number, message: string): void {
+    this.sql('INSERT INTO pending_notices (user_id, message, created_at) VALUES (?, ?, ?)').run(
+      userID,
+      message,
+      this.now(),
+    );
+  }
+
+  /** The user's kept notices, oldest first; each is handed out once. */
+  takeNotices(userID: number): string[] {
+    return this.db.transaction(() => {
+      const rows = this.sql('SELECT message FROM pending_notices WHERE user_id = ? ORDER BY id').all(userID) as {
+        message: string;
+      }[];
+      this.sql('DELETE FROM pending_notices WHERE user_id = ?').run(userID);
+      return rows.map((r) => r.message);
+    })();
+  }
+
   balance(userID: number, balanceType: number): number {
     const row = this.sql('SELECT amount FROM balances WHERE user_id = ? AND balance_type = ?').get(
       userID,

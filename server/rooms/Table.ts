@@ -454,7 +454,8 @@ export class Table implements GameHost {
     if (run) run.games++;
     const forehand = ((this.lastForehand + 1) % 3) as Seat;
     this.lastForehand = forehand;
-    const gameID = this.ctx.games.open(this.id, this.room.id, this.ctx.timers.now());
+    const players = SEATS.map((seat) => this.seats[seat]!.user.id);
+    const gameID = this.ctx.games.open(this.id, this.room.id, this.ctx.timers.now(), players);
     const rules = this.room.definition.settings;
     this.game = new TableGame(this.ctx, this, {
       gameID,
@@ -502,23 +503,26 @@ export class Table implements GameHost {
     const fields = this.resultFields(result);
     game.record.push({ type: 'gameResult', ...fields, timestamp: this.ctx.timers.now() });
     this.sendAll('gameResult', fields);
-    if (this.seriesRun) this.countForSeries(result);
-    else if (result.play) this.settle(result);
-    this.ctx.games.close(
-      game.gameID,
-      this.ctx.timers.now(),
-      game.record,
-      fields,
-      // A deal passed in counts for nobody's figures.
-      (result.play ? SEATS : []).map((seat) => ({
-        seat,
-        userID: this.seats[seat]!.user.id,
-        declarer: result.play && seat === result.position,
-        won: result.play && (seat === result.position) === result.won,
-        amount: result.players[seat].amount - result.players[seat].rake,
-        balanceType: this.room.balanceType,
-      })),
-    );
+    // The money and the game's record are written together: a crash leaves both or neither.
+    this.ctx.games.transaction(() => {
+      if (this.seriesRun) this.countForSeries(result);
+      else if (result.play) this.settle(result);
+      this.ctx.games.close(
+        game.gameID,
+        this.ctx.timers.now(),
+        game.record,
+        fields,
+        // A deal passed in counts for nobody's figures.
+        (result.play ? SEATS : []).map((seat) => ({
+          seat,
+          userID: this.seats[seat]!.user.id,
+          declarer: result.play && seat === result.position,
+          won: result.play && (seat === result.position) === result.won,
+          amount: result.players[seat].amount - result.players[seat].rake,
+          balanceType: this.room.balanceType,
+        })),
+      );
+    });
     if (this.pause) {
       this.ctx.timers.clearTimeout(this.pause.timer);
       this.pause = null;
