@@ -11,10 +11,13 @@ export class ServerProcess {
     readonly port: number,
   ) {}
 
-  /** Starts the server on a free port with the given environment; resolves once it listens. */
-  static start(env: Record<string, string>): Promise<ServerProcess> {
+  /**
+   * Starts the server on a free port with the given environment; resolves once it listens. `root`: the checkout
+   * to run (another version of this repository, for side-by-side benchmarks).
+   */
+  static start(env: Record<string, string>, root = ROOT): Promise<ServerProcess> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: ROOT,
+      cwd: root,
       env: { ...process.env, PORT: '0', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -36,6 +39,10 @@ export class ServerProcess {
       child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.once('exit', (code) => reject(new Error(`server ended (${code}) before it listened:\n${output}`)));
     });
+  }
+
+  get pid(): number {
+    return this.child.pid!;
   }
 
   get url(): string {
