@@ -95,7 +95,11 @@ function percentile(sorted: number[], p: number): number {
 /** One run at one pace: the server started in its own process, the clients playing here for the bench's time. */
 async function run(pace: ServerOrder['pace']): Promise<void> {
   const server = fork(resolve(import.meta.dirname, 'latency-server.ts'), {
-    execArgv: ['--import', 'tsx'],
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROFILE] : []),
+    ],
     env: process.env,
   });
   const next = (): Promise<ServerReport> =>

@@ -30,4 +30,20 @@ describe('ClientConnection', () => {
     // Once over the limit nothing more is queued for it.
     expect(socket.sent).toBe(11);
   });
+
+  it('sends the frames of one round of the event loop in one write', async () => {
+    const order: string[] = [];
+    const socket = Object.assign(unreadSocket(), {
+      _socket: { cork: () => order.push('cork'), uncork: () => order.push('uncork') },
+    });
+    socket.send = vi.fn(() => order.push('frame')) as never;
+    const limits = { signInDeadline: 1000, idleTimeout: 1000, outputLimit: 10_000 };
+    const connection = new ClientConnection(socket, null, '10.0.0.1', new ManualTimers(), limits);
+    connection.sendText('a');
+    connection.send({ type: 'removedTable', tableID: 1 });
+    expect(order).toEqual(['cork', 'frame', 'frame']);
+    await new Promise((done) => setImmediate(done));
+    connection.sendText('b');
+    expect(order).toEqual(['cork', 'frame', 'frame', 'uncork', 'cork', 'frame']);
+  });
 });

@@ -28,6 +28,7 @@ export class ClientConnection implements Outlet {
   private lastHeard: number;
   private deadline: TimerHandle | undefined;
   private idleTimer: TimerHandle | undefined;
+  private corked = false;
 
   constructor(
     private readonly socket: ConnectionSocket,
@@ -60,6 +61,7 @@ export class ClientConnection implements Outlet {
 
   sendText(text: string): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
+    this.cork();
     this.socket.send(text);
     // A client that does not read would make the server keep everything sent to it.
     if (this.socket.bufferedAmount > this.limits.outputLimit) this.socket.terminate();
@@ -67,6 +69,21 @@ export class ClientConnection implements Outlet {
 
   close(): void {
     this.socket.close(1000);
+  }
+
+  /**
+   * Holds the frames sent in this round of the event loop back until its end, so that they leave in one write
+   * instead of one system call each (a room's member gets many frames at once while its tables play).
+   */
+  private cork(): void {
+    const stream = (this.socket as { _socket?: { cork(): void; uncork(): void } })._socket;
+    if (this.corked || !stream) return;
+    this.corked = true;
+    stream.cork();
+    setImmediate(() => {
+      this.corked = false;
+      stream.uncork();
+    });
   }
 
   /** The socket closed: nothing is pending for it any more. */
