@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createTable, signIn, state, tapCard } from './support/table';
+import { tapConfirm } from './support/panel';
 
 // The table screen on a phone, held upright and on its side: a whole game against the computer players, turning
 // the phone once the cards are played, with the layout checked at every step.
@@ -91,7 +92,7 @@ for (const [name, start, turned, user] of [
       const text = (await confirm.textContent()) ?? '';
       if (text === 'Bei 18 passen') await panel.locator('.skat-panel__action_accept').click();
       else if (text === 'Skat aufnehmen') {
-        await confirm.click();
+        await tapConfirm(page, text);
         await expect(own).toHaveCount(12);
         await expect.poll(() => layoutFaults(page)).toEqual([]);
         const cards = await state<string[]>(page, 'window.tableController.hands[0].getCards()');
@@ -99,7 +100,7 @@ for (const [name, start, turned, user] of [
         await tapCard(page, cards[10]!);
         await expect(own).toHaveCount(12);
         await expect(confirm).toHaveText(/ansagen$/);
-      } else await confirm.click();
+      } else await tapConfirm(page, text);
       await expect.poll(() => layoutFaults(page)).toEqual([]);
     }
     expect(turnedYet).toBe(true);

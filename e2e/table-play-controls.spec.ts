@@ -1,4 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
+import { tapConfirm } from './support/panel';
 import { createTable, signIn, state as readState, tapCard as tapOwnCard } from './support/table';
 
 // The table's controls during play, tapped as a user would: the deck and sound settings, the last trick, Kontra as a
@@ -73,7 +74,7 @@ async function playGame(
     if (bidding === 'hold' && text === 'Bei 18 passen') await panel().locator('.skat-panel__action_accept').click();
     else if (text === 'Skat aufnehmen') {
       game.declarer = true;
-      await tapConfirm(text);
+      await tapConfirm(page, text);
       await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(12);
       const cards = await state<string[]>('window.tableController.hands[0].getCards()');
       await tapCard(cards[11]!);
@@ -81,30 +82,9 @@ async function playGame(
       await expect(confirm()).toHaveText(/ansagen$/);
     } else if (text.endsWith('ansagen') || text === 'Hand spielen') {
       game.declarer = true;
-      await tapConfirm(text);
-    } else await tapConfirm(text);
+      await tapConfirm(page, text);
+    } else await tapConfirm(page, text);
   }
-}
-
-/**
- * Taps the confirm button showing `text`, then waits until the panel has moved on. The panel keeps the confirmed
- * choice on screen until the server answers, and it may be gone by the time the tap lands; either way the loop
- * must not tap the same choice twice or wait for a button that is no longer there.
- */
-async function tapConfirm(text: string): Promise<void> {
-  await confirm()
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-  await page
-    .waitForFunction(
-      (shown) => {
-        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
-        return !button || button.disabled || button.textContent !== shown;
-      },
-      text,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
 }
 
 /** Waits for the next deal once a result is shown. */
