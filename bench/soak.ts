@@ -81,6 +81,8 @@ const settings = {
   botWait: 0,
   nextGameDelay: Number(process.env.BENCH_NEXT_GAME_DELAY ?? 200),
   authFailureDelay: 0,
+  // All the people come from this machine.
+  connectionsPerAddress: Math.max(PEOPLE, 20),
 };
 const server = new VelmoraServer({ settings });
 const port = await server.start(0);

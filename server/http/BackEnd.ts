@@ -24,7 +24,7 @@ const PAGES: Record<string, [string, string]> = {
   ],
   '/passwort/vergessen': [
     'Passwort vergessen',
-    'Alle Demo-Zugänge dieses lokalen Servers haben dasselbe Passwort; es steht in der Ausgabe beim Start des Servers.',
+    'Alle Demo-Zugänge dieses lokalen Servers haben dasselbe Passwort. Das voreingestellte steht in der Ausgabe beim Start des Servers; ein eigenes kennt, wer den Server gestartet hat.',
   ],
   '/mitgliedschaft': [
     'Mitgliedschaft',
@@ -167,7 +167,7 @@ export class BackEnd {
   /** A Basic sign-in, limited like the game server's: too many failures are answered by 429 without a check. */
   private async checkPassword(login: string, password: string, r: Request): Promise<UserRecord | null> {
     const address = clientAddress(r.raw.socket.remoteAddress);
-    const attempt = await this.guard.attempt(login, address, () => this.users.checkPassword(login, password));
+    const attempt = await this.guard.attempt(login, address, password, () => this.users.checkPassword(login, password));
     if (attempt.kind === 'refused') {
       throw new HttpError(429, refusalText(attempt), { 'Retry-After': String(Math.ceil(attempt.retryAfter / 1000)) });
     }

@@ -24,7 +24,7 @@ export class Authenticator {
    */
   async check(request: AuthRequest, cookieSession: string | null, address: string): Promise<SignInOutcome> {
     if ('login' in request) {
-      const attempt = await this.guard.attempt(request.login, address, () =>
+      const attempt = await this.guard.attempt(request.login, address, request.password, () =>
         this.users.checkPassword(request.login, request.password),
       );
       if (attempt.kind !== 'ok') return attempt;

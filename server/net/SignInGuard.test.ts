@@ -19,7 +19,7 @@ async function guess(
 ): Promise<number[]> {
   const waits: number[] = [];
   for (let i = 0, failed = 0; failed < failures; i++) {
-    const attempt = await guard.attempt(...who(i), wrong);
+    const attempt = await guard.attempt(...who(i), `guess-${i}`, wrong);
     if (attempt.kind === 'failed') failed++;
     if (attempt.kind === 'refused') {
       waits.push(attempt.retryAfter);
@@ -40,24 +40,24 @@ describe('SignInGuard', () => {
     // From a new address each time: only the account's own count holds the guesser back.
     const waits = await guess(guard, clock, 10, (i) => [i % 2 ? 'Anna' : 'anna', `10.0.0.${i}`]);
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000]);
-    expect(await guard.attempt('ANNA', '10.9.9.9', right)).toEqual({
+    expect(await guard.attempt('ANNA', '10.9.9.9', 'skat', right)).toEqual({
       kind: 'refused',
       retryAfter: 15 * MINUTE,
       locked: true,
     });
-    expect((await guard.attempt('bert', '10.9.9.9', right)).kind).toBe('ok');
+    expect((await guard.attempt('bert', '10.9.9.9', 'skat', right)).kind).toBe('ok');
     clock.now += 15 * MINUTE;
-    expect(await guard.attempt('anna', '10.9.9.9', right)).toEqual({ kind: 'ok', value: 'ok' });
+    expect(await guard.attempt('anna', '10.9.9.9', 'skat', right)).toEqual({ kind: 'ok', value: 'ok' });
   });
 
   it('locks an address that guesses at many accounts, and only that address', async () => {
     const { guard, clock } = setup();
     await guess(guard, clock, 30, (i) => [`user${i}`, '10.0.0.1']);
-    const refused = await guard.attempt('owner', '10.0.0.1', right);
+    const refused = await guard.attempt('owner', '10.0.0.1', 'skat', right);
     expect(refused).toMatchObject({ kind: 'refused', locked: true });
-    expect((await guard.attempt('owner', '10.0.0.2', right)).kind).toBe('ok');
+    expect((await guard.attempt('owner', '10.0.0.2', 'skat', right)).kind).toBe('ok');
     clock.now += 15 * MINUTE;
-    expect((await guard.attempt('owner', '10.0.0.1', right)).kind).toBe('ok');
+    expect((await guard.attempt('owner', '10.0.0.1', 'skat', right)).kind).toBe('ok');
   });
 
   it('does not let guesses sent side by side past the count', async () => {
@@ -68,11 +68,28 @@ describe('SignInGuard', () => {
       await new Promise((resolve) => setImmediate(resolve));
       return null;
     };
-    await Promise.all(Array.from({ length: 50 }, (_, i) => guard.attempt('anna', `10.0.0.${i}`, slowWrong)));
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => guard.attempt('anna', `10.0.0.${i}`, `guess-${i}`, slowWrong)),
+    );
     expect(checks).toBe(1);
     checks = 0;
-    await Promise.all(Array.from({ length: 50 }, (_, i) => guard.attempt(`user${i}`, '10.0.0.1', slowWrong)));
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => guard.attempt(`user${i}`, '10.0.0.1', `guess-${i}`, slowWrong)),
+    );
     expect(checks).toBe(30);
+  });
+
+  it('counts a wrong password tried again (one typing reaches both ways in) once, without checking it again', async () => {
+    const { guard } = setup();
+    let checks = 0;
+    const counted = (): Promise<null> => {
+      checks++;
+      return Promise.resolve(null);
+    };
+    for (let i = 0; i < 20; i++)
+      expect((await guard.attempt('anna', '10.0.0.1', 'vertippt', counted)).kind).toBe('failed');
+    expect(checks).toBe(1);
+    expect((await guard.attempt('anna', '10.0.0.1', 'skat', right)).kind).toBe('ok');
   });
 
   it.each([

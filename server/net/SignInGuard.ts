@@ -1,3 +1,5 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
 /** The limits of password guessing, from the server's settings. */
 export interface SignInLimits {
   /** ms of the first delay; each further failure doubles it, up to MAX_DELAY. */
@@ -18,6 +20,8 @@ const PRUNE_ABOVE = 10_000;
 
 interface Failures {
   count: number;
+  /** Keyed digest of the last wrong password (accounts only): the same one again is no new guess. */
+  lastWrong?: string;
   last: number;
   /** No password is checked before this time. */
   until: number;
@@ -43,15 +47,28 @@ export class SignInGuard {
   /** Checks under way: guesses sent side by side must not all pass before the first failure counts. */
   private readonly checkingAccounts = new Set<string>();
   private readonly checkingFromAddress = new Map<string, number>();
+  /** Wrong passwords are remembered only as digests under a key of this process. */
+  private readonly key = randomBytes(32);
 
   constructor(
     private readonly limits: SignInLimits,
     private readonly now: () => number,
   ) {}
 
-  /** Runs the password check unless the account or the address must wait; records how it went. */
-  async attempt<T>(account: string, address: string, check: () => Promise<T | null>): Promise<Attempt<T>> {
+  /**
+   * Runs the password check unless the account or the address must wait; records how it went. The wrong
+   * password just tried for the account fails again at once and counts no further: one typing reaches both the
+   * back-end and the game server, and repeating a guess gains nothing.
+   */
+  async attempt<T>(
+    account: string,
+    address: string,
+    password: string,
+    check: () => Promise<T | null>,
+  ): Promise<Attempt<T>> {
     const name = account.toLowerCase();
+    const wrong = createHmac('sha256', this.key).update(password).digest('base64');
+    if (this.current(this.accounts, name, this.now())?.lastWrong === wrong) return { kind: 'failed' };
     const refusal = this.refusal(name, address);
     if (refusal) return refusal;
     this.checkingAccounts.add(name);
@@ -69,7 +86,7 @@ export class SignInGuard {
       this.accounts.delete(name);
       return { kind: 'ok', value };
     }
-    this.fail(this.accounts, name, this.limits.accountFailures);
+    this.fail(this.accounts, name, this.limits.accountFailures).lastWrong = wrong;
     this.fail(this.addresses, address, this.limits.addressFailures);
     return { kind: 'failed' };
   }
@@ -104,7 +121,7 @@ export class SignInGuard {
     return record;
   }
 
-  private fail(records: Map<string, Failures>, key: string, limit: number): void {
+  private fail(records: Map<string, Failures>, key: string, limit: number): Failures {
     const now = this.now();
     const record = this.current(records, key, now) ?? { count: 0, last: now, until: now, locked: false };
     record.count++;
@@ -120,6 +137,7 @@ export class SignInGuard {
     if (records.size > PRUNE_ABOVE) {
       for (const [k] of records) this.current(records, k, now);
     }
+    return record;
   }
 }
 
