@@ -45,7 +45,8 @@ const BASE_VALUES: Readonly<Record<string, number>> = { karo: 9, herz: 10, pik: 
 const SUIT_OF_GAME: Readonly<Record<string, string>> = { kreuz: 'E', pik: 'G', herz: 'H', karo: 'S' };
 const LOWER_JACKS = ['GU', 'HU', 'SU'];
 const SUIT_RANKS_BELOW_JACKS = ['A', 'X', 'K', 'O', '9', '8', '7'];
-const NULL_VALUES = { plain: 23, hand: 35, ouvert: 46, handOuvert: 59 };
+/** The fixed values of the Null games. */
+export const NULL_VALUES = { plain: 23, hand: 35, ouvert: 46, handOuvert: 59 } as const;
 const KNOWN_GAMES = ['karo', 'herz', 'pik', 'kreuz', 'grand', 'null', 'ramsch'];
 /** The fixed points a series game adds to or takes from the declarer's score. */
 const SERIES_BONUS = 50;

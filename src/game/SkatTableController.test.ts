@@ -365,8 +365,8 @@ describe('announcements on offer', () => {
     ['handPlay', 35, true, ['none', 'Ouvert']],
   ])('Null in %s with a bid of %i', (state, bid, hand, expected) => {
     f.player.set({ negotiationState: state as never, selectedHand: hand });
-    c().requestedReizValue = bid;
-    c().selectedGame = SkatRules.getInstance().getGame('null');
+    c().bidding.requestedReizValue = bid;
+    c().bidding.selectedGame = SkatRules.getInstance().getGame('null');
     expect(c().getAvailableAnnouncements()).toEqual(expected);
   });
 
@@ -382,7 +382,7 @@ describe('announcements on offer', () => {
     [36, 'Ouvert'],
   ])('switching from Kreuz Schneider to Null in a hand game with a bid of %i gives %s', (bid, expected) => {
     f.player.set({ negotiationState: 'handPlay', selectedHand: true });
-    c().requestedReizValue = bid;
+    c().bidding.requestedReizValue = bid;
     c().onGameChanged('kreuz');
     c().onAnnouncementChanged('Schneider');
     c().onGameChanged('null');
