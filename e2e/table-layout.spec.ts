@@ -89,6 +89,8 @@ for (const [name, start, turned, user] of [
         await expect.poll(() => state(page, 'window.tableController.playersLastCard')).toBeUndefined();
         continue;
       }
+      // The state moved on between the wait and the read: wait again.
+      if (!(await panel.isVisible())) continue;
       const text = (await confirm.textContent()) ?? '';
       if (text === 'Bei 18 passen') await panel.locator('.skat-panel__action_accept').click();
       else if (text === 'Skat aufnehmen') {

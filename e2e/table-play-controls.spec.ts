@@ -70,6 +70,8 @@ async function playGame(
       await expect.poll(() => state('window.tableController.playersLastCard')).toBeUndefined();
       continue;
     }
+    // The state moved on between the wait and the read: wait again.
+    if (!(await panel().isVisible())) continue;
     const text = (await confirm().textContent()) ?? '';
     if (bidding === 'hold' && text === 'Bei 18 passen') await panel().locator('.skat-panel__action_accept').click();
     else if (text === 'Skat aufnehmen') {
