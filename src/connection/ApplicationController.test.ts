@@ -13,7 +13,7 @@ import { Participant } from '../game/Participant';
 import { Player, PLAYER_STORAGE_KEY } from '../game/Player';
 import { Table } from '../game/Table';
 import { ApplicationController, ROOM_ANSWER_TIMEOUT, supportTextKey } from './ApplicationController';
-import type { ConnectionApp, ConnectionAttributes } from './connectionState';
+import type { ConnectionApp, ConnectionAttributes, ConnectionState, ViewState } from './connectionState';
 import { SkatMessageParser } from './SkatMessageParser';
 import { SocketService, type WebSocketConstructor } from './SocketService';
 import { RecordingSocket } from './testing/RecordingSocket';
@@ -44,10 +44,10 @@ function setup(attributes: Partial<ConnectionAttributes> = {}, query = ''): Fixt
   register('AppHelper', { openUrl } as unknown as AppHelper);
   const app = new Model<ConnectionAttributes>({ viewState: 'lobby', connectionState: 'offline', ...attributes });
   // As the application model does: both attributes are re-announced page-wide.
-  app.on('change:connectionState', (_m: unknown, state: string) =>
+  app.on('change:connectionState', (_m: unknown, state: ConnectionState) =>
     PageEvents.trigger('connectionState:changed', state, app.previous('connectionState')),
   );
-  app.on('change:viewState', (_m: unknown, state: string) =>
+  app.on('change:viewState', (_m: unknown, state: ViewState) =>
     PageEvents.trigger('viewState:changed', state, app.previous('viewState')),
   );
   const network = new EventTarget();

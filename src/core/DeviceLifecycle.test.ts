@@ -93,7 +93,7 @@ describe('DeviceLifecycle', () => {
       ['lobby', 'portrait'],
       ['loading', 'unspecified'],
       ['home', 'portrait'],
-    ]) {
+    ] as const) {
       PageEvents.trigger('viewState:changed', state, undefined);
       expect(orientation).toHaveBeenLastCalledWith(wanted);
     }

@@ -1,5 +1,14 @@
 export type Listener = (...args: any[]) => void;
 
+/** The events of a channel: each name with the arguments it carries. */
+export type EventMap = { [name: string]: unknown[] };
+
+/** A channel whose events are not declared: any name, any arguments (models and lists). */
+type AnyEvents = Record<string, any[]>;
+
+/** The arguments of "all" listeners: the event's name first. */
+type AllArgs<E> = { [K in keyof E]: [K, ...(E[K] extends unknown[] ? E[K] : never)] }[keyof E];
+
 interface Subscription {
   callback: Listener;
   context: unknown;
@@ -10,31 +19,26 @@ interface Subscription {
  * Named events with arguments. The base of models, lists and the two page-wide channels.
  * "all" listeners receive every event with its name first.
  */
-export class EventChannel {
+export class EventChannel<E extends EventMap = AnyEvents> {
   private subscriptions = new Map<string, Subscription[]>();
 
   /** Subscribes and returns the function that undoes it. */
+  on<K extends keyof E & string>(event: K, callback: (...args: E[K]) => void, context?: unknown): () => void;
+  on(event: 'all', callback: (...args: AllArgs<E>) => void, context?: unknown): () => void;
   on(event: string, callback: Listener, context?: unknown): () => void {
-    for (const name of event.split(/\s+/).filter(Boolean)) {
-      const list = this.subscriptions.get(name) ?? [];
-      list.push({ callback, context, once: false });
-      this.subscriptions.set(name, list);
-    }
-    return () => this.off(event, callback, context);
+    return this.subscribe(event, callback, context, false);
   }
 
-  once(event: string, callback: Listener, context?: unknown): () => void {
-    const off = this.on(event, callback, context);
-    for (const name of event.split(/\s+/).filter(Boolean)) {
-      const list = this.subscriptions.get(name);
-      const last = list?.[list.length - 1];
-      if (last) last.once = true;
-    }
-    return off;
+  once<K extends keyof E & string>(event: K, callback: (...args: E[K]) => void, context?: unknown): () => void {
+    return this.subscribe(event, callback, context, true);
   }
 
   /** Without arguments removes everything; each given argument narrows what is removed. */
-  off(event?: string, callback?: Listener, context?: unknown): void {
+  off(event?: (keyof E & string) | 'all', callback?: Listener, context?: unknown): void {
+    this.unsubscribe(event, callback, context);
+  }
+
+  private unsubscribe(event: string | undefined, callback?: Listener, context?: unknown): void {
     const names = event ? event.split(/\s+/).filter(Boolean) : [...this.subscriptions.keys()];
     for (const name of names) {
       const list = this.subscriptions.get(name);
@@ -47,20 +51,29 @@ export class EventChannel {
     }
   }
 
-  trigger(event: string, ...args: unknown[]): void {
+  trigger<K extends keyof E & string>(event: K, ...args: E[K]): void {
     this.dispatch(event, this.subscriptions.get(event), args);
-    if (event !== 'all') this.dispatch('all', this.subscriptions.get('all'), [event, ...args]);
+    if ((event as string) !== 'all') this.dispatch('all', this.subscriptions.get('all'), [event, ...args]);
   }
 
-  hasListeners(event: string): boolean {
+  hasListeners(event: keyof E & string): boolean {
     return (this.subscriptions.get(event)?.length ?? 0) > 0;
+  }
+
+  private subscribe(event: string, callback: Listener, context: unknown, once: boolean): () => void {
+    for (const name of event.split(/\s+/).filter(Boolean)) {
+      const list = this.subscriptions.get(name) ?? [];
+      list.push({ callback, context, once });
+      this.subscriptions.set(name, list);
+    }
+    return () => this.unsubscribe(event, callback, context);
   }
 
   private dispatch(name: string, list: Subscription[] | undefined, args: unknown[]): void {
     if (!list) return;
     // A listener may unsubscribe others while we run; iterate over a snapshot.
     for (const s of [...list]) {
-      if (s.once) this.off(name, s.callback, s.context);
+      if (s.once) this.unsubscribe(name, s.callback, s.context);
       s.callback.apply(s.context, args);
     }
   }

@@ -8,10 +8,6 @@ export interface UserListItemProps {
   top: number;
 }
 
-function showUserInfo(user: unknown): void {
-  PageEvents.trigger('userInfo:show', user);
-}
-
 /** One row of the user list; a tap opens the user's information panel. */
 export function UserListItemView({ user, top }: UserListItemProps): ComponentChild {
   return h(UserView, {
@@ -20,6 +16,6 @@ export function UserListItemView({ user, top }: UserListItemProps): ComponentChi
     className: 'user-list__item',
     classModifier: 'user-list',
     position: top,
-    onTap: showUserInfo,
+    onTap: () => PageEvents.trigger('userInfo:show', user),
   });
 }

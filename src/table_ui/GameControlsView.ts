@@ -40,7 +40,7 @@ export class GameControlsView {
     app?.on('change:chatVisible', () =>
       this.element?.classList.toggle('game-controls_chat-on', app.get('chatVisible') === true),
     );
-    PageEvents.on('playerAtTable:changed', (atTable: boolean, full: boolean, leaving: boolean) =>
+    PageEvents.on('playerAtTable:changed', (atTable: boolean, full: boolean, leaving = false) =>
       this.updateTableState(atTable, full, leaving),
     );
   }

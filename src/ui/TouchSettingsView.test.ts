@@ -97,7 +97,7 @@ describe('TouchSettingsView', () => {
     view.layer.click();
     expect(view.isVisible).toBe(false);
     view.show();
-    PageEvents.trigger('viewState:changed', 'lobby');
+    PageEvents.trigger('viewState:changed', 'lobby', undefined);
     expect(view.isVisible).toBe(false);
   });
 });

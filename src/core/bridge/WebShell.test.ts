@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import log from 'loglevel';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ViewState } from '../../connection/connectionState';
 import { MemoryStorage } from '../MemoryStorage';
 import { PageEvents } from '../PageEvents';
 import type { DeviceEventName } from './NativeBridge';
@@ -137,8 +138,8 @@ describe('WebShell', () => {
       // The app's answer to the back button: the lobby returns home; leaving the table waits for the server.
       if (event === 'backbutton' && state === 'lobby') go('home');
     });
-    let state = 'home';
-    const go = (next: string): void => {
+    let state: ViewState = 'home';
+    const go = (next: ViewState): void => {
       const previous = state;
       state = next;
       PageEvents.trigger('viewState:changed', next, previous);
