@@ -119,8 +119,21 @@ describe('web back-end', () => {
     const record = (await (await fetch(`${running.http}/spiele/${gameID}.json`)).json()) as {
       type: string;
       timestamp: number;
+      position?: number;
+      cardID?: string;
+      cards?: string[][];
+      gameType?: string;
+      name?: string;
     }[];
     const types = record.map((m) => m.type);
+    // The deal holds the hands as played (the declarer's after the skat): each seat's ten cards are the ones it plays.
+    const deal = record.find((m) => m.type === 'playersGotCards')!;
+    const played = [0, 1, 2].map((seat) =>
+      record.filter((m) => m.type === 'playedACard' && m.position === seat).map((m) => m.cardID),
+    );
+    expect(deal.cards!.map((hand) => [...hand].sort())).toEqual(played.map((cards) => [...cards].sort()));
+    const declared = record.find((m) => m.type === 'playsTheGame')!;
+    expect(declared.name).toBe(declared.gameType);
     expect(types.slice(0, 5)).toEqual(['joinedTable', 'joinedTable', 'joinedTable', 'gameStarted', 'playersGotCards']);
     expect(types.filter((t) => t === 'playedACard')).toHaveLength(30);
     expect(types.at(-1)).toBe('gameResult');

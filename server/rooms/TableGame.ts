@@ -221,6 +221,7 @@ export class TableGame {
       send('playsTheGame', {
         position: declarer,
         gameType: e.gameType,
+        name: e.gameType,
         announcement: e.announcement,
         hand: e.isHandGame,
         ...open,
@@ -361,6 +362,15 @@ export class TableGame {
     this.drive();
   }
 
+  /**
+   * The record's deal shows the hands as they are played: the declarer's with the skat taken and two cards
+   * put away, so that a replay neither keeps the dropped cards in the hand nor shows the skat's from nowhere.
+   */
+  private recordHandsAsPlayed(): void {
+    const deal = this.record.findLast((m) => m.type === 'playersGotCards');
+    if (deal) deal.cards = ([0, 1, 2] as Seat[]).map((s) => this.engine.hand(s));
+  }
+
   private note(type: string, fields: object, to?: Seat): void {
     this.record.push({ type, ...fields, timestamp: this.ctx.timers.now(), ...(to !== undefined && { to }) });
   }
@@ -399,9 +409,11 @@ export class TableGame {
         this.host.sendAll('droppedCards', { position: e.seat }, e.seat);
         return this.host.sendSeat(e.seat, 'droppedCards', { position: e.seat, cards: e.cards });
       case 'playsTheGame':
+        this.recordHandsAsPlayed();
         return this.all('playsTheGame', {
           position: e.seat,
           gameType: e.gameType,
+          name: e.gameType,
           announcement: e.announcement,
           hand: e.hand,
           ...(e.cards && { cards: e.cards }),
