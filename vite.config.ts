@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { compressFolder } from './scripts/compress.mjs';
 
 const htmlIn = (folder: string): string[] =>
@@ -19,6 +19,25 @@ function compressedCopies(): Plugin {
     apply: 'build',
     configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
     closeBundle: () => void compressFolder(outDir),
+  };
+}
+
+/** Where an entry page of pages/ takes the client's page skeleton: the body of index.html, without its script. */
+const CLIENT_PAGE = '<!-- client page -->';
+
+/** The replay and script pages start the same client on the same page skeleton, which stands once in index.html. */
+function clientPages(): Plugin {
+  return {
+    name: 'velmora-client-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(CLIENT_PAGE)) return html;
+        const index = readFileSync(resolve(import.meta.dirname, 'index.html'), 'utf8');
+        const body = index.slice(index.indexOf('<body>') + '<body>'.length, index.indexOf('</body>'));
+        return html.replace(CLIENT_PAGE, body.replace(/<script\b[\s\S]*?<\/script>/g, ''));
+      },
+    },
   };
 }
 
@@ -40,7 +59,7 @@ export default defineConfig({
       input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
-  plugins: [compressedCopies()],
+  plugins: [clientPages(), compressedCopies()],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { tapConfirm } from './support/panel';
-import { createTable, signIn, state as readState, tapCard as tapOwnCard } from './support/table';
+import { playGame } from './support/game';
+import { createTable, signIn, state as readState } from './support/table';
 
 // The table's controls during play, tapped as a user would: the deck and sound settings, the last trick, Kontra as a
 // defender, and the pause. One user sits at one table for the whole file; each test takes the deals as they come.
@@ -13,81 +13,9 @@ let page: Page;
 
 // The file's one page, bound once.
 const state = <T>(read: string): Promise<T> => readState<T>(page, read);
-const tapCard = (card: string): Promise<void> => tapOwnCard(page, card);
 
 const control = (name: string): ReturnType<Page['locator']> => page.locator(`.game-controls__button_${name}`);
-const panel = (): ReturnType<Page['locator']> => page.locator('.skat-panel');
-const confirm = (): ReturnType<Page['locator']> => panel().locator('.skat-panel__confirm');
 const result = (): ReturnType<Page['locator']> => page.locator('.game-result');
-const kontra = (): ReturnType<Page['locator']> => page.locator('.button_gameButton');
-
-type Bidding = 'pass' | 'hold';
-
-interface Game {
-  /** The user declared the game. */
-  declarer: boolean;
-  /** The user said Kontra. */
-  saidKontra: boolean;
-}
-
-/**
- * Plays the current game to its result by tapping. "pass" passes at every question; "hold" holds 18 when asked
- * first, takes the skat and declares what the panel offers. `beforeCard` runs before each own card is tapped; when it answers true, no card is tapped.
- */
-async function playGame(
-  bidding: Bidding,
-  options: { kontra?: boolean; beforeCard?: (played: number, game: Game) => Promise<boolean | void> } = {},
-): Promise<Game> {
-  const game: Game = { declarer: false, saidKontra: false };
-  let played = 0;
-  for (;;) {
-    await page.waitForFunction(
-      (kontraWanted) => {
-        const w = window as any;
-        const asked = w.player.isAsked() && w.tableController.hands[0].state.playableCards.length > 0;
-        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
-        const contra = kontraWanted && document.querySelector('.button_gameButton:not(.g-hidden)');
-        return asked || (button && !button.disabled) || contra || document.querySelector('.game-result:not(.g-hidden)');
-      },
-      options.kontra === true && !game.saidKontra,
-    );
-    if (await result().isVisible()) return game;
-    if (options.kontra && !game.saidKontra && (await kontra().isVisible())) {
-      await expect(kontra()).toHaveText('Kontra!');
-      await kontra().click();
-      game.saidKontra = true;
-      await expect(page.locator('.hand_p0 .item-asset_contra')).toBeVisible();
-      await expect(kontra()).toBeHidden();
-      continue;
-    }
-    const allowed = await state<string[]>(
-      'window.player.isAsked() ? window.tableController.hands[0].state.playableCards : []',
-    );
-    if (allowed.length && !(await panel().isVisible())) {
-      if (await options.beforeCard?.(played, game)) continue;
-      await tapCard(allowed[0]!);
-      played++;
-      await expect.poll(() => state('window.tableController.playersLastCard')).toBeUndefined();
-      continue;
-    }
-    // The state moved on between the wait and the read: wait again.
-    if (!(await panel().isVisible())) continue;
-    const text = (await confirm().textContent()) ?? '';
-    if (bidding === 'hold' && text === 'Bei 18 passen') await panel().locator('.skat-panel__action_accept').click();
-    else if (text === 'Skat aufnehmen') {
-      game.declarer = true;
-      await tapConfirm(page, text);
-      await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(12);
-      const cards = await state<string[]>('window.tableController.hands[0].getCards()');
-      await tapCard(cards[11]!);
-      await tapCard(cards[10]!);
-      await expect(confirm()).toHaveText(/ansagen$/);
-    } else if (text.endsWith('ansagen') || text === 'Hand spielen') {
-      game.declarer = true;
-      await tapConfirm(page, text);
-    } else await tapConfirm(page, text);
-  }
-}
 
 /** Waits for the next deal once a result is shown. */
 async function nextDeal(): Promise<void> {
@@ -111,7 +39,7 @@ test.afterAll(async () => {
 
 test('the last-trick control shows the last trick and hides it again', async () => {
   let checked = false;
-  await playGame('hold', {
+  await playGame(page, 'hold', {
     beforeCard: async (played) => {
       if (played !== 1 || checked) return;
       checked = true;
@@ -148,7 +76,7 @@ test('a defender says Kontra: the marker stands at the own seat and the result d
   test.setTimeout(240_000);
   // The bidding decides who defends; pass until another seat declares a game that allows Kontra.
   for (let games = 0; games < 6; games++) {
-    const game = await playGame('pass', { kontra: true });
+    const game = await playGame(page, 'pass', { kontra: true });
     if (game.saidKontra) {
       await expect(result()).toContainText('Kontra');
       await page.screenshot({ path: test.info().outputPath('kontra-result.png') });
@@ -163,7 +91,7 @@ test('a defender says Kontra: the marker stands at the own seat and the result d
 test('the pause control pauses the game and a second tap resumes it', async () => {
   const pause = control('pause');
   let paused = false;
-  await playGame('hold', {
+  await playGame(page, 'hold', {
     beforeCard: async (played) => {
       if (played !== 0 || paused) return;
       paused = true;
@@ -188,7 +116,7 @@ test('the declarer gives up through the surrender panel and loses the game', asy
   // Hold the bidding until a deal makes the user the declarer.
   for (let games = 0; games < 6; games++) {
     let gaveUp = false;
-    const game = await playGame('hold', {
+    const game = await playGame(page, 'hold', {
       beforeCard: async (_played, current) => {
         if (!current.declarer || gaveUp) return;
         gaveUp = true;

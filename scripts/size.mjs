@@ -68,8 +68,23 @@ function report(title, files) {
   return total / 1024;
 }
 
+/**
+ * The manifest keys of what the built page loads. When other pages (pages/) share the whole client, the bundler
+ * folds the page's entry into a shared chunk and leaves the page out of the manifest: then the page's tags tell.
+ */
+function pageChunks(page) {
+  if (manifest[page]) return [page];
+  const html = readFileSync(join(dist, page), 'utf8');
+  const files = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1]));
+  return Object.keys(manifest).filter((key) => files.has(manifest[key].file));
+}
+
 const start = new Set(await fetchedAtStart());
-const later = new Set(reachable('index.html').filter((file) => isCode(file) && !start.has(file)));
+const later = new Set(
+  pageChunks('index.html')
+    .flatMap((key) => reachable(key))
+    .filter((file) => isCode(file) && !start.has(file)),
+);
 const startKB = report('Fetched by the ordinary start (index.html included):', start);
 report('Loaded later by the client (when first needed, or in idle time):', later);
 console.log(

@@ -40,7 +40,10 @@ function startupOptions(): StartupOptions {
 function start(): void {
   const preloader = document.querySelector<HTMLElement>('.preloader');
   if (preloader) preloader.style.backgroundImage = 'none';
-  // The message recorder ("debug_helpers") is created here once the replay tools are part of the build.
+  // The message recorder is loaded only when asked for; it listens before any connection opens.
+  if (params.has('debug_helpers')) {
+    void import('./replay/DebugHelper').then(({ DebugHelper }) => register('debugHelper', new DebugHelper()));
+  }
   if (!params.has('facebook')) {
     void crashReporter.install(settings.crashReporterDsn, {
       APP: 'velmora',

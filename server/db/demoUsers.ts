@@ -9,6 +9,7 @@ export const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
   { name: 'spieler1', gender: 'male', voiceID: 1, balances: { [PLAY]: 100000 } },
   { name: 'spieler2', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
   { name: 'spieler3', gender: 'male', voiceID: 3, balances: { [PLAY]: 100000 } },
+  { name: 'spieler4', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
   { name: 'mitglied', gender: 'female', voiceID: 4, premium: 1, balances: { [PLAY]: 100000, [PREMIUM]: 100000 } },
   {
     name: 'zocker',

@@ -91,6 +91,8 @@ function preloadPicture(url: string): Promise<void> {
 
 /** A service without operations ("ai"). */
 const IDLE_SERVICE = Object.freeze({});
+/** Stands for the replay or script service while its code loads. */
+const PLAYBACK_PENDING = Object.freeze({});
 
 /**
  * The state of the whole client (`app`): screen, connection, graphics, login token. Creating it creates
@@ -234,11 +236,29 @@ export class AppModel extends Model<AppAttributes> {
         this.serverService = IDLE_SERVICE;
         register('service', IDLE_SERVICE as SocketService);
         break;
+      case 'playback':
+      case 'testscript':
+        // Loaded on demand, so that the ordinary start carries none of it; the service installs itself.
+        this.serverService = PLAYBACK_PENDING;
+        this.set('viewState', 'loading');
+        void this.loadPlaybackService(kind);
+        break;
       default:
-        // The replay and test-script services are loaded here on demand once the build contains them.
         log.error('AppModel#createService: the service "' + kind + '" is not available in this build');
     }
     return this.serverService;
+  }
+
+  private async loadPlaybackService(kind: 'playback' | 'testscript'): Promise<void> {
+    try {
+      const service =
+        kind === 'playback'
+          ? (await import('../replay/ReplayService')).ReplayService.create(this)
+          : (await import('../replay/TestscriptService')).TestscriptService.create(this);
+      this.serverService = service;
+    } catch (error) {
+      log.error('AppModel#loadPlaybackService: the ' + kind + ' service failed to load: ', error);
+    }
   }
 
   /** Loads the style sheet of the deck chosen in the preferences and marks the page with it. */

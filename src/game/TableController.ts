@@ -1,6 +1,7 @@
 import log from 'loglevel';
 import type { MessageController, MessageHandlers } from '../connection/MessageHandlers';
 import type { CardID, NormalisedMessage, NormalisedMessages } from '../connection/wire';
+import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { find, lookup } from '../core/registry';
 import type { CountdownClock } from '../table_ui/CountdownClock';
@@ -259,7 +260,10 @@ export class TableController implements MessageController {
     if ((message as { play?: boolean }).play !== false) {
       try {
         this.gameResultView ??= new GameResultDialog();
-        this.gameResultView.showResult(this.rules.processGameResult(message as unknown as Record<string, unknown>));
+        this.gameResultView.showResult(
+          this.rules.processGameResult(message as unknown as Record<string, unknown>),
+          this.replayAddress(),
+        );
       } catch (error) {
         log.error('TableController#gameResult: the result could not be shown', error);
       }
@@ -268,6 +272,13 @@ export class TableController implements MessageController {
     if (this.isSpectator()) this.table.spectatorCards = 0;
     this.resetAnnouncements();
     PageEvents.trigger('playback:event:complete');
+  }
+
+  /** Where the game just finished can be watched again; none inside a replay or a script. */
+  private replayAddress(): string | undefined {
+    const id = this.table.gameID;
+    if (this.model.get('service') !== 'socket' || typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+    return Configuration.webDomain + '/spiele/' + id;
   }
 
   gamePausedStateChanged(message: Message<'gamePausedStateChanged'>): void {
@@ -305,6 +316,8 @@ export class TableController implements MessageController {
 
   playersGotCards(message: Message<'playersGotCards'>): void {
     this.play.playersGotCards(message);
+    // The other hands show their faces only when the replay's switch says so.
+    this.toggleCardsFaces(this.seats.facesVisible);
   }
 
   youGotCards(message: Message<'youGotCards'>): void {

@@ -391,6 +391,7 @@ export const general: Catalogue = {
       },
       skatCaption: 'lag im Skat',
       droppedCaption: 'wurde gedrückt',
+      replayLink: 'Spiel noch einmal ansehen',
     },
 
     // Bidding and declaration panel: confirm button labels and announcement items.

@@ -1,5 +1,6 @@
 import '../styles/result.css';
 import { featureTests } from '../core/FeatureTests';
+import { find } from '../core/registry';
 import { Dialog, type DialogOptions } from '../ui/Dialog';
 import { el } from '../ui/dom';
 import type { GameResultRecord, ReckoningRow } from '../game/SkatRules';
@@ -53,7 +54,8 @@ export class GameResultDialog extends Dialog {
     super({ container: '.table-view', modal: true, overlay: false, className: 'game-result', ...options });
   }
 
-  showResult(record: GameResultRecord): void {
+  /** `replayAddress`: where the finished game can be watched again; the dialog then offers it. */
+  showResult(record: GameResultRecord, replayAddress?: string): void {
     this.show();
     const won = record.playerWon;
     this.element.classList.toggle('game-result_won', won);
@@ -75,5 +77,16 @@ export class GameResultDialog extends Dialog {
     if (droppedCards.length) extras.appendChild(cardGroup(droppedCards, this.l('skat.result.droppedCaption') ?? ''));
     if (extras.childElementCount) body.appendChild(extras);
     this.element.replaceChildren(heading, body);
+    if (replayAddress) this.element.appendChild(this.replayLink(replayAddress));
+  }
+
+  /** Opens the replay outside the client, which keeps its table. */
+  private replayLink(address: string): HTMLElement {
+    const link = el('a', 'game-result__replay', this.l('skat.result.replayLink') ?? '', { href: address });
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      find('AppHelper')?.openUrl(address);
+    });
+    return link;
   }
 }

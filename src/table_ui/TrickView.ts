@@ -1,5 +1,6 @@
 import { Component, createRef, h, type ComponentChild } from 'preact';
 import { Configuration } from '../core/Configuration';
+import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
 import type { Dimensions } from '../ui/ScreenElement';
@@ -63,6 +64,11 @@ interface TrickViewState {
 
 const MAX_PLAYERS = Configuration.maxPlayers ?? 3;
 
+/** One move of the table's cards has ended: a replay step waits for these. */
+function announceCompletion(): void {
+  PageEvents.trigger('playback:event:complete');
+}
+
 /** One trick: its cards fly in from the hands, then the whole trick moves off to the winner. */
 export class TrickView extends Component<TrickViewProps, TrickViewState> {
   static readonly OVERLAP = 50;
@@ -76,6 +82,8 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   isAnimating = false;
   private readonly ref = createRef<HTMLDivElement>();
   private cardViews = new Map<number, CardView>();
+  /** The trick's move to its winner while it runs. */
+  private move: Animation | undefined;
 
   constructor(props: TrickViewProps) {
     super(props);
@@ -147,8 +155,12 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
 
   override componentDidUpdate(previous: TrickViewProps): void {
     if (previous.isComplete && !this.props.isComplete) {
-      // Stepped back: the trick lies open again.
+      // Stepped back: the trick lies open again, also when it was still on its way to the winner.
+      this.move?.cancel();
+      this.move = undefined;
+      this.isAnimating = false;
       this.setState({ isComplete: false });
+      announceCompletion();
       return;
     }
     this.startMoveIfReady();
@@ -157,6 +169,11 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   override componentDidMount(): void {
     this.startMoveIfReady();
   }
+
+  private cardArrived = (): void => {
+    announceCompletion();
+    this.checkArrival();
+  };
 
   /** All cards of a full trick have ended their moves. */
   private checkArrival = (): void => {
@@ -182,6 +199,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     };
     const finish = (): void => {
       this.isAnimating = false;
+      this.move = undefined;
       if (this.ref.current) this.setState({ isComplete: true });
     };
     if (!element || typeof element.animate !== 'function') {
@@ -193,6 +211,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
       duration: TrickView.DURATION,
       easing: 'cubic-bezier(0.77, 0, 0.175, 1)',
     });
+    this.move = move;
     move.finished.catch(() => undefined);
     move.onfinish = finish;
   }
@@ -236,7 +255,8 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
           ...pose,
           transitionDuration: gathering ? (finished ? 0 : TrickView.DURATION) : undefined,
           initialTransform: TrickView.getInitialTransformForTrick(entry, controller),
-          onTransitionComplete: this.checkArrival,
+          // A card that has come to rest in the open trick tells the replay, which waits for it.
+          onTransitionComplete: gathering ? this.checkArrival : this.cardArrived,
           register: (view: CardView | undefined) => {
             if (view) this.cardViews.set(index, view);
             else this.cardViews.delete(index);
