@@ -36,12 +36,28 @@ test.afterAll(async () => {
   await table.context().close();
 });
 
-test('the result dialog opens the replay: forward to the result, back trick by trick to the deal', async () => {
-  test.setTimeout(90_000);
+/** Taps the link and answers the page it opens outside the client, once it shows the game's replay. */
+async function opensReplay(link: ReturnType<Page['locator']>): Promise<Page> {
   const opened = table.context().waitForEvent('page');
-  await table.getByText('Spiel noch einmal ansehen').click();
-  replay = await opened;
-  await expect(replay).toHaveURL(new RegExp(`/pages/replay\\.html\\?game_id=${gameID}$`));
+  await link.click();
+  const page = await opened;
+  await expect(page).toHaveURL(new RegExp(`/pages/replay\\.html\\?game_id=${gameID}$`));
+  return page;
+}
+
+test('the result dialog offers the replay of the game', async () => {
+  const page = await opensReplay(table.getByText('Spiel noch einmal ansehen'));
+  await expect(page.locator('.playback-control')).toBeVisible();
+  await page.close();
+  // The client's own table stays as it was.
+  await expect(table.locator('.game-result')).toBeVisible();
+});
+
+test('the chat line of the game opens its replay: forward to the result, back trick by trick to the deal', async () => {
+  test.setTimeout(90_000);
+  await table.locator('.game-controls__button_chat').click();
+  // The game's last line is its result; the next game may have begun below it.
+  replay = await opensReplay(table.locator(`.chat__item_link[href$="/spiele/${gameID}"]`).last());
 
   // The deal, a step for the first trick's cards, and one per won trick.
   await expect(replay.locator('.playback-control__trick')).toHaveCount(wonTricks + 2);
@@ -121,11 +137,13 @@ test('an unknown game and a game id that is no number end the wait with a messag
 test('a line-form script plays by itself and logs its passed assertions', async () => {
   const lines = collectLog(replay);
   await replay.goto('/pages/testscript.html?test=tisch.txt&log_level=info');
-  await expect.poll(() => lines.filter((line) => line.startsWith('Test '))).toEqual([
-    'Test 1/3 passed: Die Testerin hält zehn Karten',
-    'Test 2/3 passed: Drei Karten liegen im Stich',
-    'Test 3/3 passed: Der Tisch wird gezeigt',
-  ]);
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Test ')))
+    .toEqual([
+      'Test 1/3 passed: Die Testerin hält zehn Karten',
+      'Test 2/3 passed: Drei Karten liegen im Stich',
+      'Test 3/3 passed: Der Tisch wird gezeigt',
+    ]);
   await expect(replay.locator('.participant-box_p0')).toContainText('Testerin');
   await expect(openTrickFaces()).toHaveCount(3);
   // Nothing plays the back handler's part in a script: no back button.

@@ -125,12 +125,23 @@ describe('lines', () => {
     expect(input().value).toBe('Hallo');
   });
 
-  it('does not follow a game link', () => {
-    f.chat._addSystemMessage('Spiel <a class="chat__item_link" href="/spiele/12">#12</a>');
+  it.each([
+    ['/spiele/12', location.origin + '/spiele/12'],
+    [location.origin + '/spiele/7', location.origin + '/spiele/7'],
+    ['https://elsewhere.example/spiele/12', undefined],
+    ['/spiele/12?x=1', undefined],
+    ['/spiele/12abc', undefined],
+    ['/profile/Bodo', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('does not follow the game link %s; the site’s own recorded game opens outside', (href, opened) => {
+    const openUrl = vi.fn();
+    register('AppHelper', { openUrl } as never);
+    f.chat._addSystemMessage(`Spiel <a class="chat__item_link" href="${href}">#12</a>`);
     const link = document.querySelector<HTMLAnchorElement>('.chat__item_link')!;
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
+    expect(openUrl.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 
   it('follows the application’s chatVisible', () => {

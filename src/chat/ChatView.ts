@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import type { ConnectionState } from '../connection/connectionState';
 import { SOFTWARE_VERSION } from '../connection/SocketService';
+import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import { Table } from '../game/Table';
@@ -205,14 +206,16 @@ export class ChatView {
     this.element
       ?.querySelector('.chat__close')
       ?.addEventListener('click', () => find('app')?.set('chatVisible', false));
-    // The game links are the recorded games' pages: in the chat they are not followed.
+    // The game links are the recorded games' pages: the chat does not follow them, the replay opens outside it.
     this.list?.addEventListener(
       'click',
       (event) => {
-        if ((event.target as Element | null)?.closest?.('.chat__item_link')) {
-          event.preventDefault();
-          event.stopPropagation();
-        }
+        const link = (event.target as Element | null)?.closest?.('.chat__item_link');
+        if (!link) return;
+        event.preventDefault();
+        event.stopPropagation();
+        const replay = recordedGameAddress(link.getAttribute('href'));
+        if (replay) find('AppHelper')?.openUrl(replay);
       },
       true,
     );
@@ -266,4 +269,20 @@ export class ChatView {
   private part<E extends HTMLElement>(selector: string): E | undefined {
     return this.element?.querySelector<E>(selector) ?? undefined;
   }
+}
+
+/** The address of a recorded game's page of this site ("/spiele/" and a number), or none for any other link. */
+export function recordedGameAddress(href: string | null): string | undefined {
+  if (!href || typeof location === 'undefined') return undefined;
+  let site: URL;
+  let address: URL;
+  try {
+    site = new URL(Configuration.webDomain || location.origin, location.href);
+    address = new URL(href, site);
+  } catch {
+    return undefined;
+  }
+  return address.origin === site.origin && /^\/spiele\/\d+$/.test(address.pathname) && !address.search
+    ? address.href
+    : undefined;
 }

@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import { ChatController } from '../chat/ChatController';
 import { settings } from '../config/settings';
 import { ApplicationController } from '../connection/ApplicationController';
 import type { MessageRecord } from '../connection/MessageParser';
@@ -177,16 +178,17 @@ export class TestscriptService {
   }
 
   /**
-   * The controllers in their fixed order. The page's lobby and chat controllers are used where they exist: a second
-   * pair bound to the same page would show every line twice.
+   * The controllers in their fixed order. The page's lobby and chat controllers are used where they exist (a second
+   * pair bound to the same page would show every line twice); a missing chat controller is created, and registers
+   * itself.
    */
   private static pageControllers(service: TestscriptService): MessageController[] {
     const named = find as unknown as (name: string) => MessageController | undefined;
     return [
       new ApplicationController(service as unknown as SocketService),
       named('lobbyController'),
-      named('tableController'),
-      named('chatController'),
+      find('tableController'),
+      find('chatController') ?? new ChatController(),
     ].filter((controller): controller is MessageController => controller !== undefined);
   }
 
