@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type RunningTestServer } from './testing/testServer';
+import { DEMO_USERS } from './db/demoUsers';
 
 let running: RunningTestServer | null = null;
 const folders: string[] = [];
@@ -28,7 +29,7 @@ describe('storage', () => {
 
     running = await startTestServer({ databasePath });
     expect(running.server.seeded).toBe(false);
-    expect(running.server.users.count()).toBe(5);
+    expect(running.server.users.count()).toBe(DEMO_USERS.length);
     expect(running.server.users.balance(userID, 0)).toBe(100000 - 123);
     const again = await running.connect();
     again.send({ token: created?.type === 'createdToken' ? created.token : '', roomID: 1, type: 'authenticate' });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '../core/I18N';
 import { clearRegistry, register } from '../core/registry';
 import { GameResultDialog } from './GameResultDialog';
@@ -79,5 +79,20 @@ describe('GameResultDialog', () => {
     expect(dialog.isVisible).toBe(true);
     dialog.hide();
     expect(panel.classList.contains('g-hidden')).toBe(true);
+  });
+
+  it('offers the replay of the game when given its address, and opens it outside the client', () => {
+    const openUrl = vi.fn();
+    register('AppHelper', { openUrl } as never);
+    const dialog = new GameResultDialog();
+    dialog.showResult(won);
+    expect(dialog.element.querySelector('.game-result__replay')).toBeNull();
+    dialog.showResult(won, 'https://skat.example/spiele/5');
+    const link = dialog.element.querySelector<HTMLAnchorElement>('.game-result__replay')!;
+    expect(link.textContent).toBe('Spiel noch einmal ansehen');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect([tap.defaultPrevented, openUrl.mock.calls]).toEqual([true, [['https://skat.example/spiele/5']]]);
+    expect(dialog.isVisible).toBe(true);
   });
 });
