@@ -55,13 +55,18 @@ test('a whole game as declarer with the skat taken', async ({ page }) => {
   );
   expect(tricks).toHaveLength(10);
   expect(tricks.every((t) => t.isComplete && t.cards.length === 3)).toBe(true);
-  // The chat tells the game's start and its result, each a link to the recorded game that the chat does not follow.
+  // The chat tells the game's start and its result, each a link to the recorded game: the chat does not follow it,
+  // the game's replay opens outside the client.
   await page.locator('.game-controls__button_chat').tap();
   const links = page.locator('.chat__item_system .chat__item_link');
   await expect(links.first()).toHaveText(/^Spiel #\d+ beginnt\.$/);
   await expect(links.nth(1)).toContainText('Grand');
   const address = page.url();
+  const opened = page.context().waitForEvent('page');
   await links.nth(1).tap();
+  const replay = await opened;
+  await expect(replay).toHaveURL(/\/pages\/replay\.html\?game_id=\d+$/);
+  await replay.close();
   expect([page.url(), page.context().pages()]).toEqual([address, [page]]);
   await page.locator('.chat__close').tap();
   await page.screenshot({ path: test.info().outputPath('result.png') });

@@ -1,9 +1,9 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { createTable, playGame, signIn, state } from './support/table';
+import { playGame } from './support/game';
+import { createTable, signIn, state } from './support/table';
 
 // A game played against the local server, then watched again in the replay page, steered by the playback bar; and
-// the test-script page playing prepared messages. Runs after the other table files: its game takes a deal of the
-// seeded server, which the files before it do not expect.
+// the test-script page playing prepared messages.
 
 test.describe.configure({ mode: 'serial' });
 
