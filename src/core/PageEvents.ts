@@ -19,8 +19,11 @@ export type PageEventMap = {
   'gameSelector:changed': [];
   /** The replay's choice to show every card face. */
   'facesVisible:changed': [flag: boolean];
-  /** The table finished showing a game's result; the replay counts these. */
+  /** A card came to rest in a trick, a trick lies open again, or a game's result is shown: the replay counts these. */
   'playback:event:complete': [];
+  /** The test-script player read its script (the events), or is about to play one of them. */
+  'TestscriptService:jsonLoaded': [events: readonly { type: string }[]];
+  'TestscriptService:dispatchEvent': [event: { type: string }];
   'popover:show': [popover: Popover];
   'tournamentInfo:show': [panel: TournamentInfoView];
   'tournamentInfo:hide': [panel: TournamentInfoView];
