@@ -2,9 +2,10 @@
 // (the baseline export named by BENCH_BASELINE, then this one), in turns, each with its own local server: what
 // the start fetches, when the logo is visible and the login form usable, and a whole game at the table, its
 // messages' handling and its frames. Prints the medians of the runs side by side with the goals.
-//   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300)
+//   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300,
+//                               BENCH_PROFILE=<folder> for the page's CPU profile of each game)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Page } from 'playwright-core';
@@ -15,6 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8208);
 const BOT_DELAY = process.env.BENCH_BOT_DELAY ?? '300';
 const THROTTLE = 4;
+/** A folder: the page's CPU profile of each game is written there. */
+const PROFILE = process.env.BENCH_PROFILE;
 const origin = `http://localhost:${PORT}`;
 
 interface Version {
@@ -206,10 +209,15 @@ async function measure(version: Version): Promise<Figures> {
     await page.getByRole('button', { name: 'Einloggen' }).click();
     await page.getByRole('button', { name: 'Online spielen' }).click();
     await page.waitForFunction(() => (window as any).player?.get('userID') > 0);
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await probe(page, (p) => p.start());
     await openTable(page);
     await playGame(page);
     const game: ProbeResult = await probe(page, (p) => p.stop());
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(join(PROFILE, `${version.name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
     const times = game.messages.map((m) => m.ms);
     const missed = Math.max(0, game.expectedFrames - game.frames);
     return {

@@ -254,8 +254,11 @@ export class CardView extends Component<CardViewProps> {
       previous.translateY === target.translateY &&
       previous.rotateZ === target.rotateZ &&
       previous.scale === target.scale;
+    const shown = this.current !== undefined && from === this.current;
     this.current = target;
     if (!element) return;
+    // A card drawn again where it stands is left alone: no style to write, no animation to restart.
+    if (same && shown) return;
     element.style.transform = poseToCss(target);
     if (same) return;
     const duration =

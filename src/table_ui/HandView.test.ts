@@ -10,6 +10,9 @@ import { IDENTITY, multiply, poseMatrix, scaled, translated, type Matrix2D, type
 import { HandView } from './HandView';
 import { TrickView } from './TrickView';
 
+/** A hand draws once all the changes of the current task are made. */
+const drawn = (): Promise<void> => Promise.resolve();
+
 const DEALT: CardID[] = ['EA', 'EX', 'EK', 'GA', 'GX', 'HA', 'HX', 'SA', 'SX', 'S7'];
 
 function hand(
@@ -69,19 +72,22 @@ describe('picking', () => {
     expect(selected).toHaveBeenCalledTimes(2);
   });
 
-  it('a tap on a card of the own hand picks it, a tap on a disabled card does nothing', () => {
+  it('a tap on a card of the own hand picks it, a tap on a disabled card does nothing', async () => {
     const view = hand();
     view.setCards(DEALT);
     view.setState({ playableCards: ['GA'], isTurned: false });
-    const tap = (card: string): void => {
+    await drawn();
+    const tap = async (card: string): Promise<void> => {
       const element = document.querySelector(`.hand__cards .card_${card}`)!;
       element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }));
+      await drawn();
       element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      await drawn();
     };
-    tap('EA');
+    await tap('EA');
     expect(view.getSelectedCard()).toBeUndefined();
     expect(document.querySelector('.card_EA')!.classList.contains('card_disabled')).toBe(true);
-    tap('GA');
+    await tap('GA');
     expect(view.getSelectedCard()).toBe('GA');
   });
 
@@ -130,9 +136,10 @@ describe('cards', () => {
     expect(view.getCards()).toHaveLength(9);
   });
 
-  it('reports the pose of a shown card for its flight into the trick', () => {
+  it('reports the pose of a shown card for its flight into the trick', async () => {
     const view = hand();
     view.setCards(DEALT);
+    await drawn();
     const pose = view.getCardCurrentTransform('EA')!;
     const fan = view.getTransformForCardInFan(0, 10, view.getDegreeDelta(10), view.fanRadius);
     expect(pose).toMatchObject({ translateX: fan.translateX, translateY: fan.translateY });
@@ -202,14 +209,17 @@ describe('on a phone', () => {
     for (let i = 1; i < lefts.length; i++) expect(lefts[i]! - lefts[i - 1]!).toBeGreaterThanOrEqual(24 * s);
   });
 
-  it('a held card follows the finger by the distance the finger moved on the screen', () => {
+  it('a held card follows the finger by the distance the finger moved on the screen', async () => {
     document.querySelector<HTMLElement>('.hand_p0')!.style.transform = 'scale(0.5)';
     const view = hand({ width: 390, height: 844 });
     view.setCards(DEALT);
     view.setState({ isTurned: false });
+    await drawn();
     const before = view.getCardCurrentTransform('HA')!;
     view.touchStart('HA', 100, 500, 1000);
+    await drawn();
     view.touchMove(10, -20, 1300);
+    await drawn();
     const held = view.getCardCurrentTransform('HA')!;
     expect(held.translateX - before.translateX).toBeCloseTo(20);
     expect(held.translateY - before.translateY).toBeCloseTo(-40);

@@ -118,6 +118,10 @@ export class HandView {
   private readonly cardViews = new Map<string, CardView>();
   private element: HTMLElement | undefined;
   private unsubscribers: (() => void)[] = [];
+  /** A draw is asked for: every change until the end of the current task is drawn at once. */
+  private drawPending = false;
+  private selectionBeforeDraw = false;
+  private readonly afterDraw: (() => void)[] = [];
 
   constructor(options: HandViewOptions) {
     this.participant = options.participant;
@@ -145,7 +149,7 @@ export class HandView {
       PageEvents.on('viewState:changed', (state: string) => {
         if (state === 'table') this.updateFanRadius();
       }),
-      this.assets.on('add remove reset', () => this.draw()),
+      this.assets.on('add remove reset', () => this.requestDraw()),
     );
     follow();
     this.updateFanRadius();
@@ -160,14 +164,27 @@ export class HandView {
     this.element = undefined;
   }
 
-  /** Changes state fields, re-lays the hand, then runs `done`. */
+  /**
+   * Changes state fields; the hand is re-laid once for all the changes of the current task (a message changes it
+   * several times), then `done` runs.
+   */
   setState(fields: Partial<HandState>, done?: () => void): void {
-    const before = this.state.multipleSelectionEnabled;
+    this.requestDraw();
     this.state = { ...this.state, ...fields };
-    this.multipleSelectionChanged = before !== this.state.multipleSelectionEnabled;
-    this.draw();
-    this.multipleSelectionChanged = false;
-    done?.();
+    if (done) this.afterDraw.push(done);
+  }
+
+  private requestDraw(): void {
+    if (this.drawPending) return;
+    this.drawPending = true;
+    this.selectionBeforeDraw = this.state.multipleSelectionEnabled;
+    queueMicrotask(() => {
+      this.drawPending = false;
+      this.multipleSelectionChanged = this.selectionBeforeDraw !== this.state.multipleSelectionEnabled;
+      this.draw();
+      this.multipleSelectionChanged = false;
+      for (const done of this.afterDraw.splice(0)) done();
+    });
   }
 
   setCards(cards: CardID[]): void {
@@ -325,7 +342,7 @@ export class HandView {
       Math.abs(dy) <= CardView.TAP_THRESHOLD &&
       now - g.startTime < CardView.TAP_DURATION;
     g.isDetached = Math.abs(dy) > CardView.DETACHED_THRESHOLD;
-    this.draw();
+    this.requestDraw();
   }
 
   /** The finger is lifted: a tap, a drag off the fan or a picked card counts as a pick; else the card glides back. */
@@ -402,7 +419,7 @@ export class HandView {
     if (compact) available = (table.width - 2 * FAN_MARGIN) / this.placementScale - CardView.CARD_WIDTH;
     if ((handheld || compact) && table.width > table.height) available = Math.min(available, 400);
     this.maxAngle = Math.asin(Math.max(-1, Math.min(available / this.fanRadius, 1)));
-    this.draw();
+    this.requestDraw();
   }
 
   /** The hand area's placement transform and its layout position without it. */

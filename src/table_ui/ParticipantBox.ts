@@ -176,7 +176,10 @@ export class ParticipantBox {
     if (p.isFriend()) row.append(el('div', `${CLASS}__friend`, t('isFriend')), notes);
     else {
       const offer = t('requestFriendship');
-      row.append(button('friendship', offer, offer, () => this.requestFriendship()), notes);
+      row.append(
+        button('friendship', offer, offer, () => this.requestFriendship()),
+        notes,
+      );
     }
     return [row];
   }

@@ -98,6 +98,8 @@ export class SkatPanelView {
   playHandButtonSelected = false;
   props: SkatPanelState = defaults();
   private readonly values: readonly number[] = Configuration.reizValues;
+  /** The value the scale was last scrolled to, with the panel's role: drawn again, it is not scrolled again. */
+  private centred: string | undefined;
 
   render(state: Partial<SkatPanelState>): void {
     this.props = { ...defaults(), ...state };
@@ -280,6 +282,7 @@ export class SkatPanelView {
     element.classList.toggle('g-hidden', off);
     if (off) {
       render(null, element);
+      this.centred = undefined;
       return;
     }
     const layout = this.layout();
@@ -384,13 +387,22 @@ export class SkatPanelView {
     this.centreScale(element);
   }
 
-  /** The scale scrolls to the focused value, else to the chosen one. */
+  /**
+   * The scale scrolls to the focused value, else to the chosen one, when that has changed. Its positions are read
+   * in the next frame, where the browser lays the page out anyway, not forced right after each drawing.
+   */
   private centreScale(element: HTMLElement): void {
     const scale = element.querySelector<HTMLElement>('.skat-panel__scale');
     const item =
       scale?.querySelector<HTMLElement>('.skat-panel__value.focused') ??
       scale?.querySelector<HTMLElement>('.skat-panel__value.selected');
-    if (!scale || !item) return;
-    scale.scrollLeft = item.offsetLeft - scale.offsetLeft - (scale.clientWidth - item.offsetWidth) / 2;
+    const centred = item ? `${this.currentState}:${item.textContent}` : undefined;
+    if (!scale || !item || centred === this.centred) return;
+    this.centred = centred;
+    const scroll = (): void => {
+      scale.scrollLeft = item.offsetLeft - scale.offsetLeft - (scale.clientWidth - item.offsetWidth) / 2;
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
+    else scroll();
   }
 }

@@ -54,6 +54,8 @@ export interface TrickViewProps {
   isComplete: boolean;
   isSkatTrick?: boolean;
   controller: TrickOwner;
+  /** Changes when the table's size does: the trick is laid out again. */
+  layout?: number;
 }
 
 interface TrickViewState {
@@ -151,6 +153,21 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     const handPlacement = multiply(translated(IDENTITY, hand.positioning.left, hand.positioning.top), hand.transform);
     const start = reframePose(b, handPlacement, TrickView.getTricksOrigin(owner));
     return { ...start, translateX: Math.trunc(start.translateX), translateY: Math.trunc(start.translateY) };
+  }
+
+  /** Drawn again only when its cards, its state or the table's size changed. */
+  override shouldComponentUpdate(next: TrickViewProps, nextState: TrickViewState): boolean {
+    const p = this.props;
+    return (
+      next.cards !== p.cards ||
+      next.isComplete !== p.isComplete ||
+      next.position !== p.position ||
+      next.isSkatTrick !== p.isSkatTrick ||
+      next.controller !== p.controller ||
+      next.layout !== p.layout ||
+      nextState.isComplete !== this.state.isComplete ||
+      nextState.allChildTransitionsComplete !== this.state.allChildTransitionsComplete
+    );
   }
 
   override componentDidUpdate(previous: TrickViewProps): void {

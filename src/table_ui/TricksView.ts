@@ -4,7 +4,27 @@ import type { Dimensions } from '../ui/ScreenElement';
 import { cssTransformOf, multiply, translated, IDENTITY, type Matrix2D } from './CardView';
 import { TrickView, type Trick, type TrickOwner } from './TrickView';
 
-/** Draws the controller's list of tricks into the tricks area, one trick view per list index. */
+/** The trick as it was drawn last: the same cards from the same places, and the same state. */
+function sameTrick(drawn: Trick, trick: Trick): boolean {
+  return (
+    drawn.isComplete === trick.isComplete &&
+    drawn.position === trick.position &&
+    drawn.isSkatTrick === trick.isSkatTrick &&
+    drawn.cards.length === trick.cards.length &&
+    drawn.cards.every(
+      (c, i) =>
+        c.card === trick.cards[i].card &&
+        c.position === trick.cards[i].position &&
+        c.positionInHand === trick.cards[i].positionInHand &&
+        c.transformInHand === trick.cards[i].transformInHand,
+    )
+  );
+}
+
+/**
+ * Draws the controller's list of tricks into the tricks area, one trick view per list index. A trick that has not
+ * changed keeps its drawn copy, so that its view is not drawn again when another trick gets a card.
+ */
 export class TricksView {
   /** The list last drawn (a copy of the controller's). */
   tricks: Trick[] = [];
@@ -13,11 +33,19 @@ export class TricksView {
   private offResize: (() => void) | undefined;
   /** The tricks area's placement, kept for the table size it was measured at. */
   private origin: { table: Dimensions; matrix: Matrix2D } | undefined;
+  /** Counts the table's size changes: every trick is laid out again after one. */
+  private layout = 0;
 
   update(tricks: Trick[], controller: TrickOwner): void {
-    this.tricks = tricks.map((trick) => ({ ...trick, cards: [...trick.cards] }));
+    this.tricks = tricks.map((trick, index) => {
+      const drawn = this.tricks[index];
+      return drawn && sameTrick(drawn, trick) ? drawn : { ...trick, cards: [...trick.cards] };
+    });
     this.controller = controller;
-    this.offResize ??= EventBus.on('dimensions:updated', () => this.draw());
+    this.offResize ??= EventBus.on('dimensions:updated', () => {
+      this.layout += 1;
+      this.draw();
+    });
     this.draw();
   }
 
@@ -54,7 +82,7 @@ export class TricksView {
     const controller = this.controller;
     if (!controller || !element) return;
     render(
-      this.tricks.map((trick, index) => h(TrickView, { key: index, ...trick, controller })),
+      this.tricks.map((trick, index) => h(TrickView, { key: index, ...trick, controller, layout: this.layout })),
       element,
     );
   }
