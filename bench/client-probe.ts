@@ -81,11 +81,13 @@ export function installProbe(): void {
             try {
               handler.call(this, event);
             } finally {
-              if (recording) {
-                const ms = performance.now() - began;
-                const type = /"type"\s*:\s*"(\w+)"/.exec(String(event.data))?.[1] ?? '?';
-                messages.push({ type, ms });
-              }
+              // Work the handler left for the end of its task (drawing put off until then) counts too.
+              if (recording)
+                queueMicrotask(() => {
+                  const ms = performance.now() - began;
+                  const type = /"type"\s*:\s*"(\w+)"/.exec(String(event.data))?.[1] ?? '?';
+                  messages.push({ type, ms });
+                });
             }
           }
         : null;

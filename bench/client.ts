@@ -36,6 +36,7 @@ interface Figures {
   handled: number; // ms, all of them
   slowest: number; // ms
   over8: number; // messages over 8 ms
+  slowestTypes: string; // the three slowest messages: "type ms"
   longFrames: number;
   missedPercent: number;
   missed: number;
@@ -231,6 +232,11 @@ async function measure(version: Version): Promise<Figures> {
       handled: times.reduce((a, b) => a + b, 0),
       slowest: Math.max(0, ...times),
       over8: times.filter((t) => t > 8).length,
+      slowestTypes: [...game.messages]
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 3)
+        .map((m) => `${m.type} ${m.ms.toFixed(0)}`)
+        .join(', '),
       longFrames: game.longFrames,
       missed,
       expected: game.expectedFrames,

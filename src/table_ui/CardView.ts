@@ -225,6 +225,13 @@ export class CardView extends Component<CardViewProps> {
     return this.ref.current ?? undefined;
   }
 
+  /** Drawn again only when an input changed: a hand is drawn whole, most of its cards stay as they are. */
+  override shouldComponentUpdate(next: CardViewProps): boolean {
+    const keys = new Set([...Object.keys(next), ...Object.keys(this.props)]) as Set<keyof CardViewProps>;
+    for (const key of keys) if (next[key] !== this.props[key]) return true;
+    return false;
+  }
+
   override componentDidMount(): void {
     this.props.register?.(this);
     this.moveTo(this.targetPose(), this.props.initialTransform);

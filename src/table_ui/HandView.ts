@@ -116,6 +116,9 @@ export class HandView {
   private usesMouse = false;
   private readonly random: () => number;
   private readonly cardViews = new Map<string, CardView>();
+  /** Per card, the same handlers on every drawing: a card whose inputs are unchanged is not drawn again. */
+  private readonly handlers = new Map<CardID, Partial<CardViewProps>>();
+  private readonly registrars = new Map<string, (view: CardView | undefined) => void>();
   private element: HTMLElement | undefined;
   private unsubscribers: (() => void)[] = [];
   /** A draw is asked for: every change until the end of the current task is drawn at once. */
@@ -430,6 +433,15 @@ export class HandView {
     this.positioning = { left: this.element?.offsetLeft ?? 0, top: this.element?.offsetTop ?? 0 };
   }
 
+  private dealt: Pose | undefined;
+
+  /** Where a dealt card comes from; the same pose for every drawing while the scale stays. */
+  private dealtFrom(): Pose {
+    const scale = CardView.getScale();
+    if (this.dealt?.scale !== scale) this.dealt = { translateX: -35, translateY: -75, rotateZ: 0, scale };
+    return this.dealt;
+  }
+
   private isDisabled(card: CardID): boolean {
     const playable = this.state.playableCards;
     return playable.length > 0 && !playable.includes(card);
@@ -441,6 +453,25 @@ export class HandView {
 
   /** Pointer input on an own card: the touch gesture, and hovering for a mouse. */
   private pointerHandlers(card: CardID): Partial<CardViewProps> {
+    let handlers = this.handlers.get(card);
+    if (!handlers) this.handlers.set(card, (handlers = this.newPointerHandlers(card)));
+    return handlers;
+  }
+
+  /** Keeps the card's view known by its id while it is drawn. */
+  private registrar(id: string): (view: CardView | undefined) => void {
+    let register = this.registrars.get(id);
+    if (!register) {
+      register = (view) => {
+        if (view) this.cardViews.set(id, view);
+        else this.cardViews.delete(id);
+      };
+      this.registrars.set(id, register);
+    }
+    return register;
+  }
+
+  private newPointerHandlers(card: CardID): Partial<CardViewProps> {
     return {
       onPointerDown: (event: PointerEvent) => {
         this.usesMouse = event.pointerType === 'mouse';
@@ -512,14 +543,11 @@ export class HandView {
         inFan: true,
         position: index,
         ...pose,
-        initialTransform: { translateX: -35, translateY: -75, rotateZ: 0, scale: CardView.getScale() },
+        initialTransform: this.dealtFrom(),
         isDetached: held?.isDetached === true && !isDisabled,
         transitionDuration: held ? 0 : undefined,
         ...(own ? this.pointerHandlers(card) : {}),
-        register: (view: CardView | undefined) => {
-          if (view) this.cardViews.set(id, view);
-          else this.cardViews.delete(id);
-        },
+        register: this.registrar(id),
       };
       cards.push(h(CardView, props));
       if (own && !held)
@@ -537,10 +565,7 @@ export class HandView {
           position: fan.length + k,
           ...this.getTransformForCardOnTable(k),
           transitionDuration: this.multipleSelectionChanged ? 0 : undefined,
-          register: (view: CardView | undefined) => {
-            if (view) this.cardViews.set(id, view);
-            else this.cardViews.delete(id);
-          },
+          register: this.registrar(id),
         }),
       );
     });
