@@ -78,6 +78,12 @@ export class OpenCardSolver {
     this.deadline = limits.deadline ?? Infinity;
   }
 
+  /** Forgets every bound found, so that what follows does not depend on earlier searches. */
+  reset(): void {
+    this.keyLeader.fill(-1);
+    this.positions = 0;
+  }
+
   /** New limits for the searches to come; the positions visited so far keep counting. */
   setLimits(limits: SolverLimits): void {
     this.positionLimit = limits.positionLimit ?? Infinity;
@@ -103,14 +109,14 @@ export class OpenCardSolver {
   }
 
   /**
-   * For each legal card of the seat to move: does the high side reach `target` after it? Cards equivalent to
-   * one already tried share its answer.
+   * For each legal card of the seat to move (or those of `only`): does the high side reach `target` after it?
+   * Cards equivalent to one already tried share its answer.
    */
-  movesReaching(position: OpenPosition, target: number): Map<Card, boolean> {
+  movesReaching(position: OpenPosition, target: number, only?: readonly Card[]): Map<Card, boolean> {
     const ply = this.load(position);
     const seat = ((position.leader + ply) % 3) as Seat;
     const layout = this.layout;
-    const legal = this.legal(seat, ply);
+    const legal = this.legal(seat, ply) & (only ? layout.maskOf(only) : -1);
     const live = this.live(ply);
     const out = new Map<Card, boolean>();
     // From the strongest down, so that a card's stronger neighbour has its answer already.

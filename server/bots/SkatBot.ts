@@ -1,28 +1,38 @@
 /*
- * A computer player. Pure and deterministic: it looks at one seat's view of the game and returns a move.
- *   const move = bot.decide(game.viewFor(seat));     // when whoseTurn() === seat
+ * The baseline computer player: bids from the hand evaluation and plays by the basic habits of the game.
+ * Pure and deterministic: it looks at one seat's view of the game and returns a move.
+ *   const move = bot.decide(game.viewFor(seat));     // when whoseTurn() === seat; off its turn: react()
  *   const extra = bot.react(game.viewFor(seat));     // at any time: Kontra/Re, conceding to open cards, or null
  */
-import { type Card, type DeclarableGame, DECK, type GameType, isTrump, rankOf } from '../skat/cards';
+import { type Card, type DeclarableGame, type GameType, isTrump, rankOf } from '../skat/cards';
 import { nextReizValue } from '../skat/scoring';
 import type { Action, SeatView } from '../skat/types';
 import { chooseCard } from './cardPlay';
+import { acceptsClaim } from './claims';
+import type { ComputerPlayer } from './ComputerPlayer';
 import { bestGame, bidLimit, chooseDeclaration, chooseHandGame, trumpStrength } from './handValue';
 
 /** Strength from which the declarer doubles back a Kontra. */
 const RE_STRENGTH = 10;
 
 /** A defence worth doubling: a stack of trumps with a jack and an ace beside, or several aces. */
-function wantsKontra(hand: readonly Card[], game: GameType): boolean {
+export function wantsKontra(hand: readonly Card[], game: GameType): boolean {
   const trumps = hand.filter((c) => isTrump(c, game)).length;
   const jacks = hand.filter((c) => rankOf(c) === 'U').length;
   const aces = hand.filter((c) => rankOf(c) === 'A' && !isTrump(c, game)).length;
   return (trumps >= 4 && jacks >= 2 && aces >= 1) || (trumps >= 3 && jacks >= 1 && aces >= 3);
 }
 
-export class SkatBot {
-  /** The move for the question the seat is asked; throws when the seat is not asked anything. */
-  decide(view: SeatView): Action {
+/** A defender conceding to open cards that take every remaining trick whatever happens; else null. */
+export function answerClaim(view: SeatView): Action | null {
+  const asked = view.claimPending || view.announcement === 'ouvert';
+  if (view.seat === view.declarer || view.hasAccepted || !view.openCards || !asked) return null;
+  return acceptsClaim(view) ? { type: 'acceptClaim' } : null;
+}
+
+export class SkatBot implements ComputerPlayer {
+  /** The move for the question the seat is asked; off its turn what `react` says. */
+  decide(view: SeatView): Action | null {
     switch (view.asked) {
       case 'name': {
         const value = nextReizValue(view.reizValue) ?? Infinity;
@@ -37,7 +47,7 @@ export class SkatBot {
       case 'play':
         return this.react(view) ?? { type: 'playCard', card: chooseCard(view) };
       default:
-        throw new Error('SkatBot#decide: the seat is not asked to act');
+        return this.react(view);
     }
   }
 
@@ -52,10 +62,7 @@ export class SkatBot {
           : wantsKontra(view.hand, game);
       if (wanted) return { type: 'contra' };
     }
-    if (view.seat !== view.declarer && !view.hasAccepted && view.openCards && this.declarerTakesAll(view)) {
-      return { type: 'acceptClaim' };
-    }
-    return null;
+    return answerClaim(view);
   }
 
   private playsHand(view: SeatView): boolean {
@@ -70,18 +77,5 @@ export class SkatBot {
     }
     const d = chooseHandGame(view.hand, view.reizValue);
     return { type: 'declare', game: d.game, announcement: d.ouvert ? 'ouvert' : 'none' };
-  }
-
-  /**
-   * Sure only in a trump game where the declarer's open cards are all trumps and no trump is left
-   * anywhere else (cards this seat cannot place might be the partner's, so they count against it).
-   */
-  private declarerTakesAll(view: SeatView): boolean {
-    const game = view.gameType;
-    const open = view.openCards ?? [];
-    if (!game || game === 'null' || game === 'ramsch' || open.length === 0) return false;
-    if (!open.every((c) => isTrump(c, game))) return false;
-    const accounted = new Set<Card>([...open, ...view.currentTrick.cards, ...view.tricks.flatMap((t) => t.cards)]);
-    return DECK.every((c) => accounted.has(c) || !isTrump(c, game));
   }
 }

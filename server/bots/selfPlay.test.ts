@@ -25,6 +25,7 @@ function playDeal(seed: number, forehand: Seat, ramsch: boolean): { game: SkatGa
     if (game.whoseTurn() === null) break;
     const seat = game.whoseTurn() as Seat;
     const move = bot.decide(game.viewFor(seat));
+    if (!move) throw new Error(`seed ${seed}: seat ${seat} found no move`);
     apply(seat, game.act(seat, move), move);
   }
   return { game, events };
