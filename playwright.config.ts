@@ -25,6 +25,7 @@ export default defineConfig({
     command: `npx tsx server/main.ts`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), VELMORA_DB: ':memory:', VELMORA_SEED: '42', VELMORA_BOT_DELAY: '0' },
+    // The browser tests follow the first seeded deals as the baseline computer players play them.
+    env: { PORT: String(port), VELMORA_DB: ':memory:', VELMORA_SEED: '42', VELMORA_BOT_DELAY: '0', VELMORA_BOT: 'baseline' },
   },
 });

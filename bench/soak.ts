@@ -1,6 +1,7 @@
 // Soak test: many computer-only tables play on one server while a few scripted people play through real
 // sockets; prints the games per second and how long the server takes from a person's command to its answer.
 //   npm run bench                      (BENCH_TABLES=300 BENCH_SECONDS=60 BENCH_PEOPLE=20 by default)
+//   VELMORA_BOT=baseline npm run bench (the computer players as in the server's settings: VELMORA_BOT, _THINK, _THREADS)
 import { readSettings } from '../server/core/ServerSettings';
 import { VelmoraServer } from '../server/VelmoraServer';
 import { TestClient } from '../server/testing/TestClient';
@@ -73,8 +74,12 @@ async function play(client: TestClient, latencies: number[], until: number): Pro
   }
 }
 
+const players = readSettings(process.env, '/nonexistent');
 const settings = {
   ...readSettings({}, '/nonexistent'),
+  bot: players.bot,
+  botThink: players.botThink,
+  botThreads: players.botThreads,
   databasePath: ':memory:',
   seed: 7,
   botDelay: Number(process.env.BENCH_BOT_DELAY ?? 20),
@@ -111,6 +116,10 @@ const elapsed = (performance.now() - start) / 1000;
 const games = ended() - before;
 latencies.sort((a, b) => a - b);
 console.log(`Tische: ${TABLES} nur mit Computern, ${PEOPLE} mit je einem Menschen über WebSocket`);
+console.log(
+  `Computerspieler: ${settings.bot}` +
+    (settings.bot === 'search' ? `, ${settings.botThink} ms je Entscheidung, ${settings.botThreads} Threads` : ''),
+);
 console.log(
   `Dauer: ${elapsed.toFixed(1)} s, beendete Spiele: ${games}, Spiele pro Sekunde: ${(games / elapsed).toFixed(1)}`,
 );

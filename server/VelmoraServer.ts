@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { SkatBot } from './bots/SkatBot';
+import { BotPool } from './bots/BotPool';
+import { createPlayer } from './bots/ComputerPlayer';
 import type { Decide, ServerContext } from './core/ServerContext';
 import type { ServerSettings } from './core/ServerSettings';
 import { RealTimers, type Timers } from './core/Timers';
@@ -75,6 +76,7 @@ export class VelmoraServer {
   private readonly perAddress = new Map<string, number>();
   private readonly commandLimiter: RateLimiter;
   private readonly chatLimiter: RateLimiter;
+  private botPool: BotPool | null = null;
 
   constructor(options: VelmoraServerOptions) {
     this.settings = options.settings;
@@ -92,7 +94,6 @@ export class VelmoraServer {
     this.social = new SocialStore(this.db, now);
     this.seeded = seedDemoUsers(this.users, this.settings.demoPassword);
     this.cancelUnfinishedGames();
-    const bot = new SkatBot();
     const ctx: ServerContext = {
       settings: this.settings,
       timers: this.timers,
@@ -100,7 +101,7 @@ export class VelmoraServer {
       games: this.games,
       social: this.social,
       random: new Random(this.settings.seed ?? Math.floor(Math.random() * 2 ** 32)),
-      decide: options.decide ?? ((view) => bot.decide(view)),
+      decide: options.decide ?? this.computerPlayers(),
     };
     this.lobby = new Lobby(ctx, options.rooms);
     const guard = new SignInGuard(
@@ -145,6 +146,18 @@ export class VelmoraServer {
     this.timers.setTimeout(() => this.sweep(), SWEEP_INTERVAL);
   }
 
+  /** The computer players of the settings: in worker threads, or (with no threads) in this one. */
+  private computerPlayers(): Decide {
+    const player = { kind: this.settings.bot, thinkMs: this.settings.botThink, seed: this.settings.seed };
+    if (this.settings.bot === 'baseline' || this.settings.botThreads === 0) {
+      const bot = createPlayer(player);
+      return (view) => bot.decide(view);
+    }
+    const pool = new BotPool(player, this.settings.botThreads);
+    this.botPool = pool;
+    return (view) => pool.decide(view);
+  }
+
   /** Starts listening; resolves with the port (useful with port 0). */
   start(port = this.settings.port): Promise<number> {
     return new Promise((resolve, reject) => {
@@ -165,6 +178,7 @@ export class VelmoraServer {
     await new Promise<void>((resolve) => this.sockets.close(() => resolve()));
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
     if (this.timers instanceof RealTimers) this.timers.clearAll();
+    await this.botPool?.close();
     if (this.db.open) this.db.close();
   }
 

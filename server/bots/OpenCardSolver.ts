@@ -120,7 +120,7 @@ export class OpenCardSolver {
     const live = this.live(ply);
     const out = new Map<Card, boolean>();
     // From the strongest down, so that a card's stronger neighbour has its answer already.
-    for (let m = legal; m !== 0; ) {
+    for (let m = legal; m !== 0;) {
       const c = highestBit(m);
       m &= ~(1 << c);
       const above = this.equivalentAbove(c, legal, live);
@@ -140,8 +140,10 @@ export class OpenCardSolver {
   maxScore(position: OpenPosition): number {
     const layout = CardLayout.of(position.game);
     if (position.mode === 'points') {
-      return layout.pointsOf(layout.maskOf([...position.hands[0], ...position.hands[1], ...position.hands[2]]))
-        + layout.pointsOf(layout.maskOf(position.trick));
+      return (
+        layout.pointsOf(layout.maskOf([...position.hands[0], ...position.hands[1], ...position.hands[2]])) +
+        layout.pointsOf(layout.maskOf(position.trick))
+      );
     }
     return Math.max(...position.hands.map((h) => h.length));
   }
@@ -368,7 +370,7 @@ export class OpenCardSolver {
     const list = this.moves[depth];
     const live = this.live(ply);
     let n = 0;
-    for (let m = legal; m !== 0; ) {
+    for (let m = legal; m !== 0;) {
       const c = highestBit(m);
       m &= ~(1 << c);
       if (this.equivalentAbove(c, legal, live) < 0) list[n++] = c;

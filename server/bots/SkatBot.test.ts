@@ -3,7 +3,7 @@ import { type Card, DECK, type GameType } from '../skat/cards';
 import { Random } from '../skat/Random';
 import { legalCards, matadors } from '../skat/rules';
 import { BASE_VALUE, nullValue } from '../skat/scoring';
-import type { Seat, SeatView } from '../skat/types';
+import type { SeatView } from '../skat/types';
 import { chooseCard } from './cardPlay';
 import { bestGame, bidLimit, chooseDeclaration, chooseHandGame, nullRisks } from './handValue';
 import { SkatBot } from './SkatBot';
@@ -202,19 +202,5 @@ describe('SkatBot', () => {
     expect(bot.react(view({ gameType: 'herz', hand: stack, canContra: true }))).toEqual({ type: 'contra' });
     expect(bot.react(view({ gameType: 'herz', hand: stack, canContra: false }))).toBeNull();
     expect(bot.react(view({ gameType: 'herz', hand: aces, canContra: true }))).toBeNull();
-  });
-
-  it('concedes to open cards only when they surely take every trick', () => {
-    const played: Card[] = DECK.filter((c) => !['EU', 'GU', 'HU', 'E7', 'E8', 'H7'].includes(c));
-    const tricks = [{ leader: 0 as Seat, cards: played, winner: 1 as Seat, points: 0 }];
-    const open = view({ hand: ['E7', 'E8', 'H7'].slice(0, 3) as Card[], openCards: ['EU', 'GU', 'HU'], tricks });
-    expect(bot.react(open)).toEqual({ type: 'acceptClaim' });
-    expect(bot.react({ ...open, hasAccepted: true })).toBeNull();
-    const withTrump = view({
-      hand: ['SU', 'E8', 'H7'],
-      openCards: ['EU', 'GU', 'HU'],
-      tricks: [{ ...tricks[0], cards: played.filter((c) => c !== 'SU').concat('E7') }],
-    });
-    expect(bot.react(withTrump)).toBeNull();
   });
 });

@@ -25,8 +25,7 @@ export function wantsKontra(hand: readonly Card[], game: GameType): boolean {
 
 /** A defender conceding to open cards that take every remaining trick whatever happens; else null. */
 export function answerClaim(view: SeatView): Action | null {
-  const asked = view.claimPending || view.announcement === 'ouvert';
-  if (view.seat === view.declarer || view.hasAccepted || !view.openCards || !asked) return null;
+  if (view.seat === view.declarer || view.hasAccepted || !view.openCards) return null;
   return acceptsClaim(view) ? { type: 'acceptClaim' } : null;
 }
 

@@ -49,9 +49,7 @@ export function acceptsClaim(view: SeatView, solver = new OpenCardSolver(), budg
         leader: view.currentTrick.leader,
       };
       const holds =
-        game === 'null'
-          ? !solver.reaches(position, 1)
-          : solver.reaches(position, solver.maxScore(position));
+        game === 'null' ? !solver.reaches(position, 1) : solver.reaches(position, solver.maxScore(position));
       if (!holds) return false;
     }
     return true;

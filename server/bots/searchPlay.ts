@@ -60,12 +60,7 @@ function goalOf(view: SeatView, position: (deal: Deal) => OpenPosition, solver: 
  * The declarer's outcome per card in one deal, on a scale where 1 is a plain win: plus a share for Schneider
  * made, minus one for Schneider suffered.
  */
-function scoreDeal(
-  solver: OpenCardSolver,
-  position: OpenPosition,
-  goal: Goal,
-  deal: Deal,
-): Map<Card, number> {
+function scoreDeal(solver: OpenCardSolver, position: OpenPosition, goal: Goal, deal: Deal): Map<Card, number> {
   const declarerWantsHigh = goal.mode !== 'null';
   const reached = solver.movesReaching(position, goal.target(deal));
   const scores = new Map<Card, number>();
@@ -96,7 +91,8 @@ export function searchCard(
   tieBreak: (equal: Card[]) => Card,
 ): SearchChoice {
   const declarer = view.declarer;
-  if (declarer === null || !view.gameType || view.gameType === 'ramsch') throw new Error('searchCard: no declared game');
+  if (declarer === null || !view.gameType || view.gameType === 'ramsch')
+    throw new Error('searchCard: no declared game');
   const game = view.gameType;
   const toPosition = (deal: Deal): OpenPosition => ({
     game,

@@ -6,8 +6,11 @@ import type { UserStore } from '../db/UserStore';
 import type { ServerSettings } from './ServerSettings';
 import type { Timers } from './Timers';
 
-/** Chooses a move for a seat: the computer players, and the stand-in for a seat whose time ran out. */
-export type Decide = (view: SeatView) => Action;
+/**
+ * Chooses a move for a seat: the computer players, and the stand-in for a seat whose time ran out. Off the
+ * seat's turn it may answer (a claim) or return null; a promise when the choice is made elsewhere.
+ */
+export type Decide = (view: SeatView) => Action | null | Promise<Action | null>;
 
 /** What rooms and tables share: storage, time, randomness, settings and the computer players. */
 export interface ServerContext {

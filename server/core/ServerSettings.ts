@@ -1,3 +1,6 @@
+import { availableParallelism } from 'node:os';
+import { BOT_KINDS, type BotKind } from '../bots/ComputerPlayer';
+
 /** The demo users' password when VELMORA_DEMO_PASSWORD is not set; only this one is ever printed. */
 export const DEFAULT_DEMO_PASSWORD = 'skat';
 
@@ -14,6 +17,9 @@ export interface ServerSettings {
   seed: number | null; // VELMORA_SEED: fixed deals when set
   botDelay: number; // VELMORA_BOT_DELAY ms: a computer player's thinking time
   botWait: number; // VELMORA_BOT_WAIT ms: how long a table waits for people before computers sit down
+  bot: BotKind; // VELMORA_BOT, "search"; "baseline": the simple player
+  botThink: number; // VELMORA_BOT_THINK ms of search per decision, 50 (with VELMORA_SEED a fixed position budget)
+  botThreads: number; // VELMORA_BOT_THREADS: worker threads of the computer players; 0: in the server's own thread
   demoPassword: string; // VELMORA_DEMO_PASSWORD, "skat"
   staticRoot: string; // folder of the built client
   scriptRoot: string; // folder of the test scripts, served below /testscripts/
@@ -61,6 +67,9 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptR
     seed: seed !== undefined && seed.trim() !== '' && Number.isFinite(Number(seed)) ? Number(seed) : null,
     botDelay: numberOr(env.VELMORA_BOT_DELAY, 800),
     botWait: numberOr(env.VELMORA_BOT_WAIT, 3000),
+    bot: BOT_KINDS.find((k) => k === env.VELMORA_BOT?.trim()) ?? 'search',
+    botThink: numberOr(env.VELMORA_BOT_THINK, 50),
+    botThreads: Math.floor(numberOr(env.VELMORA_BOT_THREADS, Math.max(1, Math.min(8, availableParallelism() - 1)))),
     demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     staticRoot,
     scriptRoot,

@@ -103,6 +103,8 @@ export class TableGame {
   private question: OpenQuestion | null = null;
   private timer: TimerHandle | undefined;
   private driving = false;
+  /** The question a computer is thinking about elsewhere, so that it is not asked twice. */
+  private thinking: OpenQuestion | null = null;
   /** While paused nobody moves and the clock of the open question stands; `remaining` is its time left. */
   private pausedWith: { remaining: number } | null = null;
   /** The doublings and the concessions to open cards so far, for a seat that comes back. */
@@ -265,6 +267,7 @@ export class TableGame {
       for (const e of outcome.events) if (e.type === 'givesUp') Object.assign(e, { cards: cardsBefore });
     }
     this.deliver(outcome.events);
+    if (action.type === 'claimAll') this.answerClaim(seat);
     this.drive();
   }
 
@@ -313,25 +316,68 @@ export class TableGame {
   /**
    * Moves for the seat until its question is answered. For a person whose time ran out the computer only
    * answers the question: it neither doubles nor concedes in their name. A refused move falls back to the
-   * plainest legal one, so that the table never stalls.
+   * plainest legal one, so that the table never stalls. A choice made elsewhere (a promise) is applied when it
+   * comes, if the question still stands; meanwhile the seat is not asked again.
    */
-  private moveForNow(seat: Seat): void {
+  private moveForNow(seat: Seat, attempt = 0): void {
     const forPerson = this.host.hasPerson(seat);
-    for (let attempt = 0; attempt < 4; attempt++) {
+    for (; attempt < 4; attempt++) {
       if (this.engine.whoseTurn() !== seat || this.finished) return;
       const before = this.question;
+      if (this.thinking !== null && this.thinking === before) return;
       const view = this.engine.viewFor(seat);
-      const action =
+      const choice =
         attempt < 3 ? this.decide(forPerson ? { ...view, canContra: false, openCards: null } : view) : null;
-      const outcome = this.engine.act(seat, action ?? this.plainMove(seat));
-      if (!outcome.ok) continue;
-      this.deliver(outcome.events);
-      if (this.question !== before) return;
+      if (choice instanceof Promise) {
+        this.thinking = before;
+        const next = attempt + 1;
+        void choice
+          .catch(() => null)
+          .then((action) => {
+            if (this.thinking === before) this.thinking = null;
+            if (this.question !== before || this.paused || this.finished) return;
+            // A person who came back meanwhile answers for themselves while their time runs.
+            const comeBack = !this.host.playedByComputer(seat) && before && this.ctx.timers.now() < before.deadline;
+            if (comeBack) return;
+            if (this.apply(seat, action)) this.moveForNow(seat, next);
+            this.drive();
+          });
+        return;
+      }
+      if (!this.apply(seat, choice)) return;
+    }
+  }
+
+  /** Makes the computer's move (or the plainest one); true when the seat is still asked the same question. */
+  private apply(seat: Seat, action: Action | null): boolean {
+    if (this.engine.whoseTurn() !== seat || this.finished) return false;
+    const before = this.question;
+    let outcome = this.engine.act(seat, action ?? this.plainMove(seat));
+    if (!outcome.ok && action) outcome = this.engine.act(seat, this.plainMove(seat));
+    if (outcome.ok) this.deliver(outcome.events);
+    return this.question === before;
+  }
+
+  /** The computer defenders answer a claim at once, whoever's turn it is. */
+  private answerClaim(declarer: Seat): void {
+    for (const seat of [0, 1, 2] as Seat[]) {
+      if (seat === declarer || !this.host.playedByComputer(seat) || this.host.hasPerson(seat)) continue;
+      const view = this.engine.viewFor(seat);
+      const accept = (action: Action | null): void => {
+        if (action?.type !== 'acceptClaim' || this.finished || this.paused) return;
+        const outcome = this.engine.act(seat, action);
+        if (!outcome.ok) return;
+        this.deliver(outcome.events);
+        this.drive();
+      };
+      const choice = this.decide({ ...view, asked: null, legalCards: [] });
+      if (choice instanceof Promise) void choice.catch(() => null).then(accept);
+      else accept(choice);
     }
   }
 
   /** The computer player's choice; null when it fails, so that the plainest move is made instead. */
-  private decide(view: SeatView): Action | null {
+  private decide(view: SeatView): Action | null | Promise<Action | null> {
     try {
       return this.ctx.decide(view);
     } catch {

@@ -11,7 +11,7 @@ export interface RunningTestServer {
   stop(): Promise<void>;
 }
 
-/** A server on a free port with a fresh in-memory database, fixed deals and no waiting. */
+/** A server on a free port with a fresh in-memory database, fixed deals, no waiting and the baseline computer players. */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
   options: { timers?: Timers } & Partial<Omit<VelmoraServerOptions, 'settings'>> = {},
@@ -22,6 +22,7 @@ export async function startTestServer(
     seed: 42,
     botDelay: 0,
     botWait: 0,
+    bot: 'baseline',
     authFailureDelay: 0,
     nextGameDelay: 0,
     ...overrides,

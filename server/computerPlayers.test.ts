@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SkatBot } from './bots/SkatBot';
+import type { Decide } from './core/ServerContext';
+import { checkResult } from './testing/checkResult';
+import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
+import { startTestServer, type RunningTestServer } from './testing/testServer';
+
+let running: RunningTestServer | null = null;
+afterEach(async () => {
+  await running?.stop();
+  running = null;
+});
+
+/** One game against the searching computer players in their worker threads; what every seat played. */
+async function searchedGame(seed: number): Promise<string[]> {
+  running = await startTestServer({ seed, bot: 'search', botThreads: 2, botThink: 5 });
+  const client = await running.connect();
+  const seat = await seatAgainstComputers(client);
+  const seen = await playScriptedGame(client, seat, { bidUpTo: 0 });
+  checkResult(running, seen);
+  await running.stop();
+  running = null;
+  return client.received.flatMap((m) =>
+    m.type === 'playedACard' || m.type === 'namedReizValue' || m.type === 'playsTheGame' || m.type === 'hasContra'
+      ? [JSON.stringify(m)]
+      : [],
+  );
+}
+
+describe('the searching computer players at a server table', () => {
+  it('play a whole game to its result, and the same seed gives the same game', async () => {
+    const first = await searchedGame(1);
+    expect(first.filter((m) => m.includes('playedACard')).length).toBeGreaterThan(20);
+    expect(await searchedGame(1)).toEqual(first);
+  });
+
+  it('answer a claim at once, before the claimant’s next card', async () => {
+    const bot = new SkatBot();
+    // Defenders that concede to every claim: what matters here is when they answer.
+    const conceding: Decide = (view) =>
+      view.claimPending && view.seat !== view.declarer && !view.hasAccepted
+        ? { type: 'acceptClaim' }
+        : bot.decide(view);
+    running = await startTestServer({ seed: 42 }, { decide: conceding });
+    const client = await running.connect();
+    const seat = await seatAgainstComputers(client);
+    await playScriptedGame(client, seat, {
+      bidUpTo: 30,
+      beforeCard: (done) => (done === 3 ? { type: 'iWillWinAllTricks' } : null),
+    });
+    const claim = client.received.findIndex((m) => m.type === 'showsCards');
+    const after = client.received.slice(claim).map((m) => m.type);
+    const answers = after.filter((t) => t === 'acceptedWillWinAllTricks').length;
+    expect(answers).toBe(2);
+    expect(after.slice(0, after.lastIndexOf('acceptedWillWinAllTricks'))).not.toContain('playedACard');
+  });
+});
