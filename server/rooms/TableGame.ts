@@ -104,7 +104,8 @@ export class TableGame {
   private timer: TimerHandle | undefined;
   private driving = false;
   /** The question a computer is thinking about elsewhere, so that it is not asked twice. */
-  private thinking: OpenQuestion | null = null;
+  private thinking: { question: OpenQuestion | null } | null = null;
+  private closed = false;
   /** While paused nobody moves and the clock of the open question stands; `remaining` is its time left. */
   private pausedWith: { remaining: number } | null = null;
   /** The doublings and the concessions to open cards so far, for a seat that comes back. */
@@ -152,7 +153,7 @@ export class TableGame {
   pause(): void {
     if (this.pausedWith || this.finished) return;
     const remaining = this.question ? Math.max(0, this.question.deadline - this.ctx.timers.now()) : 0;
-    this.stop();
+    this.stopClock();
     this.pausedWith = { remaining };
   }
 
@@ -175,7 +176,7 @@ export class TableGame {
     const q = this.question;
     const seat = this.engine.whoseTurn();
     if (!q || seat === null || this.paused || this.finished) return;
-    this.stop();
+    this.stopClock();
     if (this.host.playedByComputer(seat)) this.drive();
     else this.schedule(Math.max(0, q.deadline - this.ctx.timers.now()), () => this.timedOut(seat));
   }
@@ -188,8 +189,14 @@ export class TableGame {
     this.act(seat, action);
   }
 
-  /** Stops the clock (the table is closing). */
+  /** Stops the clock and forgets what the computers are still thinking about (the table is closing). */
   stop(): void {
+    this.stopClock();
+    this.closed = true;
+    this.thinking = null;
+  }
+
+  private stopClock(): void {
     this.ctx.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -324,17 +331,20 @@ export class TableGame {
     for (; attempt < 4; attempt++) {
       if (this.engine.whoseTurn() !== seat || this.finished) return;
       const before = this.question;
-      if (this.thinking !== null && this.thinking === before) return;
+      if (this.thinking !== null && this.thinking.question === before) return;
       const view = this.engine.viewFor(seat);
       const choice =
         attempt < 3 ? this.decide(forPerson ? { ...view, canContra: false, openCards: null } : view) : null;
       if (choice instanceof Promise) {
-        this.thinking = before;
+        const request = { question: before };
+        this.thinking = request;
         const next = attempt + 1;
         void choice
           .catch(() => null)
           .then((action) => {
-            if (this.thinking === before) this.thinking = null;
+            // The table closed meanwhile: the answer is not wanted any more.
+            if (this.thinking !== request) return;
+            this.thinking = null;
             if (this.question !== before || this.paused || this.finished) return;
             // A person who came back meanwhile answers for themselves while their time runs.
             const comeBack = !this.host.playedByComputer(seat) && before && this.ctx.timers.now() < before.deadline;
@@ -364,7 +374,7 @@ export class TableGame {
       if (seat === declarer || !this.host.playedByComputer(seat) || this.host.hasPerson(seat)) continue;
       const view = this.engine.viewFor(seat);
       const accept = (action: Action | null): void => {
-        if (action?.type !== 'acceptClaim' || this.finished || this.paused) return;
+        if (action?.type !== 'acceptClaim' || this.closed || this.finished || this.paused) return;
         const outcome = this.engine.act(seat, action);
         if (!outcome.ok) return;
         this.deliver(outcome.events);
@@ -481,7 +491,7 @@ export class TableGame {
         this.acceptances.push({ position: e.seat, accepted: e.accepted, mustAccept: e.mustAccept });
         return this.all('acceptedWillWinAllTricks', this.acceptances[this.acceptances.length - 1]);
       case 'gameResult':
-        this.stop();
+        this.stopClock();
         this.question = null;
         return this.host.gameOver(e.result);
       default:
@@ -495,7 +505,7 @@ export class TableGame {
     const q: OpenQuestion = { event: e, deadline: this.ctx.timers.now() + timeout, choices: null };
     this.question = q;
     this.sendQuestion(q, null, timeout);
-    this.stop();
+    this.stopClock();
     // A question asked while paused (a deal that starts paused) keeps its whole time for the resumption.
     if (this.pausedWith) this.pausedWith.remaining = timeout;
     else if (!this.host.playedByComputer(e.seat)) this.schedule(timeout, () => this.timedOut(e.seat));
