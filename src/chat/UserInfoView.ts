@@ -179,7 +179,8 @@ export class UserInfoView {
 
   /** The yes/no question; only yes acts. */
   private confirm(question: string, onYes: () => void): void {
-    this.confirmation ??= new Dialog({ className: `${CLASS}__confirm` });
+    // Over the panel, which stays: the answer is given here or with Escape.
+    this.confirmation ??= new Dialog({ className: `${CLASS}__confirm`, modal: false, overlay: false });
     const t = (key: string): string => find('I18N')?.t('userInfo.' + key) ?? '';
     // The question holds a user name: it is shown as text, not as markup.
     this.confirmation.show({ ok_label: t('yes'), cancel_label: t('no'), ok_onclick: onYes });
