@@ -1,4 +1,5 @@
 import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { playGame } from './support/game';
 import { createTable, signIn, state, tapCard } from './support/table';
 
 // A connection lost at the table, at the moments a player on a train meets it: the page's socket closed in the
@@ -65,20 +66,6 @@ function seen(page: Page): Promise<Seen> {
   );
 }
 
-type Turn = 'bid' | 'card' | 'result';
-
-/** Waits until the user is asked to bid or to play, or the result is shown. */
-async function nextTurn(page: Page): Promise<Turn> {
-  const turn = await page.waitForFunction(() => {
-    const w = window as any;
-    if (document.querySelector('.game-result:not(.g-hidden)')) return 'result';
-    const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
-    if (button && !button.disabled) return 'bid';
-    return w.player.isAsked() && w.tableController.hands[0].state.playableCards.length > 0 ? 'card' : false;
-  });
-  return (await turn.jsonValue()) as Turn;
-}
-
 /** Back at the table: the screen shows it, with no overlay and no dialog of a pause the user did not make. */
 async function backAtTable(page: Page): Promise<void> {
   await expect.poll(() => state(page, "window.app.get('viewState')")).toBe('table');
@@ -107,45 +94,38 @@ test('a lost connection at any moment of a game and between games keeps the seat
   await createTable(page);
   await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(10);
   const { tableID } = await seen(page);
-  const done = new Set<string>();
 
-  for (;;) {
-    const turn = await nextTurn(page);
-    if (turn === 'result') break;
-    const before = await seen(page);
+  // In the bidding: the question is asked again, and nothing but the way back in was sent.
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm')?.disabled === false,
+  );
+  const asked = await seen(page);
+  const question = (await page.locator('.skat-panel__confirm').textContent()) ?? '';
+  line.take();
+  await line.cut();
+  await backAtTable(page);
+  expect(await seen(page)).toEqual(asked);
+  await expect(page.locator('.skat-panel__confirm')).toHaveText(question);
+  expect(line.take().filter((type) => !['ping', 'authenticate'].includes(type))).toEqual([]);
 
-    if (turn === 'bid') {
-      const question = await page.locator('.skat-panel__confirm').textContent();
-      if (!done.has('bidding')) {
-        done.add('bidding');
-        line.take();
-        await line.cut();
-        await backAtTable(page);
+  const done = new Set<string>(['bidding']);
+  await playGame(page, 'pass', {
+    beforeCard: async () => {
+      const before = await seen(page);
+      if (!done.has('mid-trick') && before.trick.length > 0) {
+        done.add('mid-trick');
+        await context.setOffline(true);
+        await expect(page.getByText('Keine Verbindung')).toBeVisible();
+        await context.setOffline(false);
+        await playAgain(page);
         expect(await seen(page)).toEqual(before);
-        await expect(page.locator('.skat-panel__confirm')).toHaveText(question ?? '');
-        // Only the way back in was sent: the authentication, no move.
-        expect(line.take().filter((type) => !['ping', 'authenticate'].includes(type))).toEqual([]);
       }
-      // Passing ends the bidding for the user: the panel goes.
-      await page.locator('.skat-panel__confirm').click();
-      await expect(page.locator('.skat-panel')).toBeHidden();
-      continue;
-    }
-
-    if (!done.has('mid-trick') && before.trick.length > 0) {
-      done.add('mid-trick');
-      await context.setOffline(true);
-      await expect(page.getByText('Keine Verbindung')).toBeVisible();
-      await context.setOffline(false);
-      await playAgain(page);
-      expect(await seen(page)).toEqual(before);
-    }
-
-    const card = (await state<string[]>(page, 'window.tableController.hands[0].state.playableCards'))[0]!;
-    line.take();
-    await tapCard(page, card);
-    if (done.has('mid-trick') && !done.has('after the card')) {
+      if (!done.has('mid-trick') || done.has('after the card')) return false;
       done.add('after the card');
+      const card = (await state<string[]>(page, 'window.tableController.hands[0].state.playableCards'))[0]!;
+      line.take();
+      await tapCard(page, card);
       await page.reload();
       await playAgain(page);
       const sent = line.take();
@@ -156,10 +136,9 @@ test('a lost connection at any moment of a game and between games keeps the seat
       const after = await seen(page);
       expect(after.hand).toEqual(sent.includes('playACard') ? before.hand.filter((c) => c !== card) : before.hand);
       expect(after.trick.filter((c) => c === card).length).toBeLessThanOrEqual(1);
-    } else {
-      await expect.poll(() => state(page, 'window.tableController.playersLastCard')).toBeUndefined();
-    }
-  }
+      return true;
+    },
+  });
   expect([...done]).toEqual(['bidding', 'mid-trick', 'after the card']);
 
   // Between games: the seat is kept, and the next deal is the user's.
