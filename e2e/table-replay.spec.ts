@@ -62,6 +62,10 @@ test('the chat line of the game opens its replay: forward to the result, back tr
   // The deal, a step for the first trick's cards, and one per won trick.
   await expect(replay.locator('.playback-control__trick')).toHaveCount(wonTricks + 2);
   for (const seat of [0, 1, 2]) await expect(hand(replay, seat)).toHaveCount(10);
+  // The bottom seat's cards show their faces; a replay has no chat and no table controls.
+  await expect(replay.locator('.hand_p0 .hand__cards .card_png')).toHaveCount(10);
+  await expect(replay.locator('.chat')).toBeHidden();
+  await expect(replay.locator('.game-controls')).toBeHidden();
   await expect(marker(0)).toHaveClass(/playback-control__trick_selected/);
 
   await marker(wonTricks + 1).click();

@@ -316,7 +316,8 @@ export class TableController implements MessageController {
 
   playersGotCards(message: Message<'playersGotCards'>): void {
     this.play.playersGotCards(message);
-    // The other hands show their faces only when the replay's switch says so.
+    // Every hand is dealt open (the replay): the bottom one shows its faces, the others as the faces switch says.
+    this.seats.hands[0]?.unturnCards();
     this.toggleCardsFaces(this.seats.facesVisible);
   }
 

@@ -150,11 +150,12 @@ describe('seats', () => {
     },
   );
 
-  it('keeps the other hands face down until the faces switch shows them', async () => {
+  it('shows the bottom hand face up and the others face down until the faces switch shows them', async () => {
     await replayOf(recordedGame({ forehand: 1 }));
-    expect([1, 2].map((seat) => f.controller.hands[seat]!.state.isTurned)).toEqual([true, true]);
+    const turned = (): boolean[] => [0, 1, 2].map((seat) => f.controller.hands[seat]!.state.isTurned);
+    expect(turned()).toEqual([false, true, true]);
     (document.querySelector('.show-card-faces') as HTMLInputElement).click();
-    expect([1, 2].map((seat) => f.controller.hands[seat]!.state.isTurned)).toEqual([false, false]);
+    expect(turned()).toEqual([false, false, false]);
   });
 
   it('re-deals the hands sorted for another game; the deal stays the same cards', async () => {
