@@ -13,6 +13,7 @@ import { kreuzHandWon } from '../src/game/gameResultFixtures';
 import { MemoryStorage } from '../src/core/MemoryStorage';
 import { Participant } from '../src/game/Participant';
 import { Player } from '../src/game/Player';
+import { currentTableFacts } from '../src/game/GameRules';
 import { SkatRules } from '../src/game/SkatRules';
 import { Table } from '../src/game/Table';
 
@@ -89,4 +90,4 @@ if (choice === 'series') table.settings = ['series'];
 player.set('selectedHand', choice === 'won');
 
 const dialog = new GameResultDialog();
-dialog.showResult(SkatRules.getInstance().processGameResult(GAMES[choice] ?? GAMES.won));
+dialog.showResult(SkatRules.getInstance().processGameResult(GAMES[choice] ?? GAMES.won, currentTableFacts()));

@@ -6,6 +6,7 @@ import type { I18NParams } from '../core/I18N';
 import { PageEvents } from '../core/PageEvents';
 import { find, register } from '../core/registry';
 import type { Participant } from '../game/Participant';
+import { currentTableFacts } from '../game/GameRules';
 import { SkatRules } from '../game/SkatRules';
 import { Table } from '../game/Table';
 import { SoundPlayer, type SoundCategory } from '../sound/SoundPlayer';
@@ -241,8 +242,9 @@ export class ChatController implements MessageController {
   private playsTheGame(message: Message<'playsTheGame'>): void {
     const rules = SkatRules.getInstance();
     const participant = Table.getInstance().getParticipant(message);
-    const skatGame = rules.gameName(message, false);
-    const record = Object.assign(message, { game: rules.gameName(message), playsTheGame: true, skatGame });
+    const table = Table.getInstance();
+    const skatGame = rules.gameName(message, table, false);
+    const record = Object.assign(message, { game: rules.gameName(message, table), playsTheGame: true, skatGame });
     const gameType = String(message.gameType ?? '').toLowerCase();
     const announcement = String(message.announcement ?? '').toLowerCase();
     let sound = gameType;
@@ -267,7 +269,7 @@ export class ChatController implements MessageController {
   }
 
   private gameResult(message: Message<'gameResult'>): void {
-    const result = SkatRules.getInstance().processGameResult(message as unknown as Data);
+    const result = SkatRules.getInstance().processGameResult(message as unknown as Data, currentTableFacts());
     if ((message as { play?: boolean }).play !== false) {
       const text = result.balanceChange ? `${result.title} ${result.balanceChange}` : result.title;
       this._addSystemMessage(this.gameLink(Table.getInstance().gameID, text));
@@ -279,7 +281,11 @@ export class ChatController implements MessageController {
   }
 
   private seriesResult(message: Message<'seriesResult'>): void {
-    const title = SkatRules.getInstance().getSeriesResultTitle(message.series as never, message.players as never);
+    const title = SkatRules.getInstance().getSeriesResultTitle(
+      message.series as never,
+      message.players as never,
+      currentTableFacts(),
+    );
     const player = this.player;
     const watching = player?.isSpectator() === true;
     const subject = watching

@@ -277,6 +277,7 @@ export class SkatBidding {
       cards,
       this.selectedGame.name,
       this.selectedGameAnnouncement,
+      this.player.get('selectedHand') === true,
     );
     this.updateSkatPanel();
   }
@@ -438,6 +439,7 @@ export class SkatBidding {
       cards,
       this.selectedGame.name,
       this.selectedGameAnnouncement,
+      this.player.get('selectedHand') === true,
     );
   }
 

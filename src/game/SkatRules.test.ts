@@ -6,6 +6,7 @@ import type { Preferences } from '../core/Preferences';
 import { deepMerge } from '../core/deepMerge';
 import { clearRegistry, register } from '../core/registry';
 import { catalogue } from '../locale/catalogue';
+import { currentTableFacts } from './GameRules';
 import { kreuzHandWon, kreuzHandWonRecord } from './gameResultFixtures';
 import { Participant } from './Participant';
 import { Player } from './Player';
@@ -58,24 +59,26 @@ describe('SkatRules catalogue', () => {
   it('names the declared game with the declarer seat’s hand flag and the stored bid', () => {
     const table = Table.getInstance();
     const declarer = table.addParticipant(new Participant({ position: 2, selectedHand: true } as never));
-    expect(rules.gameName({ gameType: 'kreuz', announcement: 'none', position: 2, hand: false } as never)).toBe(
+    expect(rules.gameName({ gameType: 'kreuz', announcement: 'none', position: 2, hand: false } as never, table)).toBe(
       'Kreuz Hand',
     );
     table.playerReizValue = 24;
     expect(rules.gameName({ name: 'kreuz', position: 2 }, table)).toBe('Kreuz Hand (24)');
-    expect(rules.gameName({ name: 'kreuz', position: 2 }, false)).toBe('Kreuz Hand');
-    expect(rules.gameName({ gameType: 'ramsch', position: 2 })).toBe('Ramsch');
+    expect(rules.gameName({ name: 'kreuz', position: 2 }, table, false)).toBe('Kreuz Hand');
+    expect(rules.gameName({ gameType: 'ramsch', position: 2 }, table)).toBe('Ramsch');
     declarer.set('selectedHand', false);
-    expect(rules.gameName({ gameType: 'grand', position: 2 })).toBe('Grand (24)');
+    expect(rules.gameName({ gameType: 'grand', position: 2 }, table)).toBe('Grand (24)');
   });
 
   it('names a game from unusable fields without throwing, and no game when none is named', () => {
     const table = Table.getInstance();
     table.addParticipant(new Participant({ position: 0 } as never));
     table.playerReizValue = 24;
-    expect(rules.gameName({ name: 5, gameType: 'kreuz', announcement: 7, position: 0 } as never)).toBe('Kreuz (24)');
-    expect(rules.gameName({ gameType: 'ramsch' })).toBe('Ramsch');
-    expect(rules.gameName({ position: 0 })).toBe('');
+    expect(rules.gameName({ name: 5, gameType: 'kreuz', announcement: 7, position: 0 } as never, table)).toBe(
+      'Kreuz (24)',
+    );
+    expect(rules.gameName({ gameType: 'ramsch' }, table)).toBe('Ramsch');
+    expect(rules.gameName({ position: 0 }, table)).toBe('');
     expect(rules.gameName({ name: '', gameType: null, position: 9 } as never, table)).toBe('');
   });
 
@@ -84,7 +87,7 @@ describe('SkatRules catalogue', () => {
     (name) => {
       installPlayer({ selectedHand: false });
       expect(rules.getRunners(['EA', 'EX'], name)).toBe(4);
-      expect(rules.getReizValueProposals(['EA', 'EX'], name)).toEqual([60, 72, 84]);
+      expect(rules.getReizValueProposals(['EA', 'EX'], name, 'none', false)).toEqual([60, 72, 84]);
       expect(rules.getGameFactorResultRow(name, false, 'none')).toEqual(['Null', '23']);
       expect(rules.getGame(name).sortCards(['HA', 'EU', 'H7', 'HK'])).toEqual(['EU', 'HA', 'HK', 'H7']);
     },
@@ -169,20 +172,20 @@ describe('SkatRules catalogue', () => {
       { userID: 8, userName: 'Carl', place: 0 },
     ];
     const player = installPlayer();
-    expect(rules.getSeriesResultTitle({ rounds: 36 }, results)).toBe(
+    expect(rules.getSeriesResultTitle({ rounds: 36 }, results, currentTableFacts())).toBe(
       'Du hast den 2. Platz in dieser 36er Liste gemacht.',
     );
     player.set('userID', 99);
-    expect(rules.getSeriesResultTitle({ rounds: 36 }, results)).toBe(
+    expect(rules.getSeriesResultTitle({ rounds: 36 }, results, currentTableFacts())).toBe(
       'Du hast den 3. Platz in dieser 36er Liste gemacht.',
     );
     player.set('isSpectator', true);
     Table.getInstance().addParticipant(new Participant({ position: 0, userID: 7, userName: 'Bea' } as never));
-    expect(rules.getSeriesResultTitle({ rounds: 12 }, results)).toBe(
+    expect(rules.getSeriesResultTitle({ rounds: 12 }, results, currentTableFacts())).toBe(
       'Bea hat den 1. Platz in dieser 12er Liste gemacht.',
     );
     Table.getInstance().addParticipant(new Participant({ position: 0, userID: 8, userName: 'Carl' } as never));
-    expect(rules.getSeriesResultTitle({ rounds: 12 }, results)).toBe(
+    expect(rules.getSeriesResultTitle({ rounds: 12 }, results, currentTableFacts())).toBe(
       'Carl hat den 3. Platz in dieser 12er Liste gemacht.',
     );
   });
@@ -225,7 +228,7 @@ describe('SkatRules bid proposals', () => {
   ])('%s', (_case, cards, game, announcement, hand, runners, proposals) => {
     installPlayer({ selectedHand: hand });
     expect(rules.getRunners(cards, game || 'karo')).toBe(runners);
-    expect(rules.getReizValueProposals(cards, game, announcement)).toEqual(proposals);
+    expect(rules.getReizValueProposals(cards, game, announcement, hand)).toEqual(proposals);
   });
 
   it.each([
@@ -235,7 +238,7 @@ describe('SkatRules bid proposals', () => {
     [false, '', [23]],
   ])('Null from the hand %s with %s', (hand, announcement, proposals) => {
     installPlayer({ selectedHand: hand });
-    expect(rules.getReizValueProposals(['EA'], 'null', announcement)).toEqual(proposals);
+    expect(rules.getReizValueProposals(['EA'], 'null', announcement, hand)).toEqual(proposals);
   });
 });
 
@@ -270,7 +273,7 @@ describe('SkatRules result reckoning', () => {
 
   it('reckons the won hand game of the local declarer (the worked example)', () => {
     seat([{ ...ICH, selectedHand: true }, ANNA, BERT], { bid: 24 });
-    expect(rules.processGameResult(kreuzHandWon)).toEqual(kreuzHandWonRecord);
+    expect(rules.processGameResult(kreuzHandWon, currentTableFacts())).toEqual(kreuzHandWonRecord);
   });
 
   it.each([
@@ -482,7 +485,7 @@ describe('SkatRules result reckoning', () => {
     },
   ])('reckons $case', ({ seats, options, message, rows, results, title, balanceChange, playerWon }) => {
     seat(seats, options);
-    const record = rules.processGameResult(message);
+    const record = rules.processGameResult(message, currentTableFacts());
     expect(record.rows).toEqual(rows);
     expect(record.results).toEqual(results);
     expect(record.title).toBe(title);
@@ -494,14 +497,17 @@ describe('SkatRules result reckoning', () => {
   it('reads numbers sent as text and gives no "NaN" or "undefined" for missing or broken fields', () => {
     seat([ICH, ANNA, BERT]);
     expect(
-      rules.processGameResult({
-        position: '0',
-        won: true,
-        gameType: 'Kreuz',
-        runners: '2',
-        gamePoints: '24',
-        soloRate: '10',
-      }).rows,
+      rules.processGameResult(
+        {
+          position: '0',
+          won: true,
+          gameType: 'Kreuz',
+          runners: '2',
+          gamePoints: '24',
+          soloRate: '10',
+        },
+        currentTableFacts(),
+      ).rows,
     ).toEqual([
       ['Mit 2 Spiel', '3'],
       ['Kreuz', '&times; 12'],
@@ -511,7 +517,7 @@ describe('SkatRules result reckoning', () => {
       { position: 1, gameType: 7, runners: 'x', gamePoints: 'abc', soloRate: null, players: 'none', contras: '?' },
       { position: 5, won: false, gameType: 'herz', hand: true, ueberreizt: 4, players: [null], skatCards: 'EU' },
     ]) {
-      const record = rules.processGameResult(message);
+      const record = rules.processGameResult(message, currentTableFacts());
       const texts = JSON.stringify(record);
       expect(texts).not.toMatch(/NaN|undefined|null/);
       expect(record.info).toMatchObject({ skatCards: [], droppedCards: [] });
@@ -523,17 +529,17 @@ describe('SkatRules result reckoning', () => {
     seat([BERT, ANNA], { watching: true, bid: 24 });
     Table.getInstance().removePartcipantAt(0);
     const message = { position: 2, won: false, points: 40, gamePoints: 24, soloRate: 10 };
-    const record = rules.processGameResult(message);
+    const record = rules.processGameResult(message, currentTableFacts());
     expect(record.title).toBe('Der Alleinspieler hat sein Spiel  mit 40 Augen verloren.');
     expect(record.balanceChange).toBe('Der Spieler hat 4,80 $ gewonnen.');
     expect(record.results[0].title).toBe('-48 Punkte  &times; 0,10 $:');
-    expect(rules.getSeriesResultTitle({ rounds: 12 }, [])).toBe(
+    expect(rules.getSeriesResultTitle({ rounds: 12 }, [], currentTableFacts())).toBe(
       'Der Spieler hat den 3. Platz in dieser 12er Liste gemacht.',
     );
 
     const unknown = { declarer: 'Wer spielte', user: 'Jemand', game: 'etwas' };
     register('I18N', new I18N(deepMerge(catalogue, { skat: { unknown } }) as typeof catalogue));
-    expect(rules.processGameResult(message)).toMatchObject({
+    expect(rules.processGameResult(message, currentTableFacts())).toMatchObject({
       title: 'Wer spielte hat sein etwas  mit 40 Augen verloren.',
       balanceChange: 'Jemand hat 4,80 $ gewonnen.',
     });
@@ -543,7 +549,7 @@ describe('SkatRules result reckoning', () => {
     seat([ICH, ANNA, BERT], { bid: 18 });
     const message = { position: 1, won: '1', gameType: 'grand', runners: '1', gamePoints: 48, soloRate: 10 };
     const copy = structuredClone(message);
-    const record = rules.processGameResult(message);
+    const record = rules.processGameResult(message, currentTableFacts());
     expect(message).toEqual(copy);
     expect(record.playerWon).toBe(true); // anything but true counts as lost
     expect(Table.getInstance().playerReizValue).toBe(18);

@@ -1,9 +1,8 @@
 import { find } from '../core/registry';
 import { CardGame, ownEntry } from './CardGame';
 import { readGameResult, type GameResultMessage } from './gameResultMessage';
-import { GameRules, type GameResultRow, type SeriesEntry } from './GameRules';
+import { GameRules, type GameResultRow, type SeriesEntry, type TableFacts } from './GameRules';
 import type { Participant } from './Participant';
-import { Table } from './Table';
 
 /** A reckoning row of a result: label and value ("Kreuz", "&times; 12"). */
 export type ReckoningRow = [label: string, value: string | number];
@@ -90,11 +89,10 @@ export class SkatRules extends GameRules {
    * The game's name as the table shows it, with the won bid in parentheses when asked for: "Kreuz Hand (24)".
    * Empty when the message names no game.
    */
-  gameName(message: GameNameMessage, withBidValue: unknown = true): string {
+  gameName(message: GameNameMessage, table: TableFacts['table'], withBidValue = true): string {
     const name = asText(message.name) || asText(message.gameType);
     if (!name) return '';
     if (lower(name) === 'ramsch') return this.text('skat.games.ramsch');
-    const table = Table.getInstance();
     const declarer = table.getParticipantAt(message.position);
     const text = this.getGameName(name, message.announcement, declarer?.get('selectedHand') === true);
     const bid = table.playerReizValue;
@@ -182,10 +180,9 @@ export class SkatRules extends GameRules {
   }
 
   /** The bid values the hand reaches in the chosen game: plain, with Schneider, with Schwarz — or the announced level. */
-  getReizValueProposals(cards: readonly string[], game: string, announcement = 'none'): number[] {
+  getReizValueProposals(cards: readonly string[], game: string, announcement: string, hand: boolean): number[] {
     const name = lower(game) || 'karo';
     const said = lower(announcement) || 'none';
-    const hand = find('player')?.get('selectedHand') === true;
     if (name === 'null') {
       if (said === 'ouvert') return [hand ? NULL_VALUES.handOuvert : NULL_VALUES.ouvert];
       return [hand ? NULL_VALUES.hand : NULL_VALUES.plain];
@@ -198,14 +195,14 @@ export class SkatRules extends GameRules {
     return [base * m, base * (m + 1), base * (m + 2)];
   }
 
-  /** The result record of a "gameResult" for the local user's view; reads the table and the player, changes nothing. */
-  processGameResult(message: Record<string, unknown>): GameResultRecord {
+  /** The result record of a "gameResult" for the local user's view of the given table; changes nothing. */
+  processGameResult(message: Record<string, unknown>, facts: TableFacts): GameResultRecord {
     const m: GameResultMessage = readGameResult(message);
-    const table = Table.getInstance();
-    const player = find('player');
+    const { table, player, formatBalance } = facts;
     const watching = player?.isSpectator() === true;
     const balanceType = player?.get('balanceType');
-    const money = (amount: number, type: number | undefined = balanceType): string => this.formatBalance(amount, type);
+    const money = (amount: number, type: number | undefined = balanceType): string =>
+      formatBalance ? formatBalance(amount, type ?? -1) : String(amount);
 
     const game = m.gameType;
     const won = m.won;
@@ -337,10 +334,5 @@ export class SkatRules extends GameRules {
 
   private factor(factor: number): string {
     return this.text('skat.result.factor', { factor });
-  }
-
-  private formatBalance(amount: number, balanceType: number | undefined): string {
-    const helper = find('AppHelper');
-    return helper ? helper.formatBalance(amount, balanceType ?? -1) : String(amount);
   }
 }

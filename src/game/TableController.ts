@@ -17,6 +17,7 @@ import '../styles/table.css';
 import { CardPlay } from './CardPlay';
 import { HandAssets } from './HandAssets';
 import type { Player } from './Player';
+import { currentTableFacts } from './GameRules';
 import { SkatRules } from './SkatRules';
 import { Table } from './Table';
 import { TableSeats, type AskMessage, type PrivateTableToggle } from './TableSeats';
@@ -261,7 +262,7 @@ export class TableController implements MessageController {
       try {
         this.gameResultView ??= new GameResultDialog();
         this.gameResultView.showResult(
-          this.rules.processGameResult(message as unknown as Record<string, unknown>),
+          this.rules.processGameResult(message as unknown as Record<string, unknown>, currentTableFacts()),
           this.replayAddress(),
         );
       } catch (error) {
@@ -416,7 +417,7 @@ export class TableController implements MessageController {
 
   /** The declarer's box names the declared game ("Kreuz Hand (24)"). */
   protected announceGame(message: Message<'playsTheGame'>): void {
-    this.seats.announce(message.position, capitalize(this.rules.gameName(message)));
+    this.seats.announce(message.position, capitalize(this.rules.gameName(message, this.table)));
   }
 
   protected hideSeriesDialog(): void {}

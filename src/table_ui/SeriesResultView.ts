@@ -2,7 +2,7 @@ import { find, lookup } from '../core/registry';
 import type { NormalisedMessage, SeriesStanding } from '../connection/wire';
 import { el } from '../ui/dom';
 import { seriesMoney } from './SeriesCountdownView';
-import type { SeriesEntry } from '../game/GameRules';
+import { currentTableFacts, type SeriesEntry } from '../game/GameRules';
 import { SkatRules } from '../game/SkatRules';
 
 export type SeriesResultMessage = Pick<NormalisedMessage<'seriesResult'>, 'series' | 'balanceType' | 'players'>;
@@ -48,7 +48,11 @@ export class SeriesResultView {
   /** "Du hast den 1. Platz in dieser 12er Liste gemacht. Der Einsatz war 5,00 $." */
   static heading(message: SeriesResultMessage, players: SeriesStanding[]): string {
     const { series, balanceType } = message;
-    const title = SkatRules.getInstance().getSeriesResultTitle(series as unknown as Partial<SeriesEntry>, players);
+    const title = SkatRules.getInstance().getSeriesResultTitle(
+      series as unknown as Partial<SeriesEntry>,
+      players,
+      currentTableFacts(),
+    );
     const rate = seriesMoney(series?.rate, balanceType);
     const rake = series?.rake ?? 0;
     const stake =
