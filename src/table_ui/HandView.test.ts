@@ -6,7 +6,7 @@ import { PageEvents } from '../core/PageEvents';
 import { clearRegistry, register } from '../core/registry';
 import { HandAssets } from '../game/HandAssets';
 import { Participant } from '../game/Participant';
-import { IDENTITY, multiply, poseMatrix, scaled, translated, type Matrix2D, type Pose } from './CardView';
+import { IDENTITY, multiply, poseMatrix, scaled, translated, type Matrix2D, type Pose } from './geometry/matrix';
 import { HandView } from './HandView';
 import { TrickView } from './TrickView';
 

@@ -2,22 +2,14 @@ import { h, render, type VNode } from 'preact';
 import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
-import type { CardID } from '../connection/wire';
+import { CARD_BACK, type CardID } from '../connection/wire';
 import type { HandAssets } from '../game/HandAssets';
 import type { Participant } from '../game/Participant';
 import type { Dimensions } from '../ui/ScreenElement';
-import {
-  CardView,
-  IDENTITY,
-  cssTransformOf,
-  decompose,
-  multiply,
-  reframePose,
-  translated,
-  type CardViewProps,
-  type Matrix2D,
-  type Pose,
-} from './CardView';
+import { CardView, cssTransformOf, type CardViewProps } from './CardView';
+import { degreeDelta, fanPose, maxFanAngle } from './geometry/fan';
+import { decompose, IDENTITY, multiply, reframePose, translated, type Matrix2D, type Pose } from './geometry/matrix';
+import { picksOnRelease, pressAfterMove, PRESS_START } from './geometry/tapGesture';
 import { TrickView, type TricksPlacement } from './TrickView';
 
 /** One entry of the two-slot selection; empty slots stay in the list. */
@@ -65,13 +57,6 @@ const initialState = (): HandState => ({
   hoveredCard: undefined,
   touchedCard: undefined,
 });
-
-const CONCEALED: CardID = 'CB';
-
-/** A table whose shorter side is at most this wide is a phone's, held either way. */
-const COMPACT_TABLE = 500;
-/** Room kept free beside a phone's fan, so that the outer cards' turned corners stay on the screen. */
-const FAN_MARGIN = 12;
 
 /** A finger (or pointer) holding one of the own cards. */
 interface TouchGesture {
@@ -219,15 +204,15 @@ export class HandView {
   }
 
   isConcealed(): boolean {
-    return this.state.cards[0] === CONCEALED;
+    return this.state.cards[0] === CARD_BACK;
   }
 
   /** Puts a card back at its dealt index; a card already shown stays where it is (a concealed hand takes any "CB"). */
   addCard(card: CardID): void {
     const cards = [...this.state.cards];
-    if (card !== CONCEALED && cards.includes(card)) return;
+    if (card !== CARD_BACK && cards.includes(card)) return;
     const dealt = this.originalCards.indexOf(card);
-    if (dealt >= 0 && card !== CONCEALED) {
+    if (dealt >= 0 && card !== CARD_BACK) {
       cards.splice(dealt, 0, card);
     } else {
       cards.splice(Math.max(cards.length - 1, 0), 0, card);
@@ -237,7 +222,7 @@ export class HandView {
 
   removeCard(card: CardID): void {
     const cards = [...this.state.cards];
-    const index = cards[0] === CONCEALED ? 0 : cards.indexOf(card);
+    const index = cards[0] === CARD_BACK ? 0 : cards.indexOf(card);
     if (index >= 0 && cards.length) cards.splice(index, 1);
     this.setState({
       cards,
@@ -327,8 +312,7 @@ export class HandView {
       pose,
       dx: 0,
       dy: 0,
-      isTap: true,
-      isDetached: false,
+      ...PRESS_START,
       wasSelected: s.selectedCards.includes(card),
     };
     this.setState({ touchedCard: card });
@@ -340,11 +324,7 @@ export class HandView {
     if (!g) return;
     g.dx = dx;
     g.dy = dy;
-    g.isTap =
-      Math.abs(dx) <= CardView.TAP_THRESHOLD &&
-      Math.abs(dy) <= CardView.TAP_THRESHOLD &&
-      now - g.startTime < CardView.TAP_DURATION;
-    g.isDetached = Math.abs(dy) > CardView.DETACHED_THRESHOLD;
+    Object.assign(g, pressAfterMove(dx, dy, now - g.startTime));
     this.requestDraw();
   }
 
@@ -353,7 +333,7 @@ export class HandView {
     const g = this.gesture;
     if (!g) return;
     this.gesture = undefined;
-    if (g.isDetached || g.wasSelected || g.isTap) this.selectCard(g.card);
+    if (picksOnRelease(g, g.wasSelected)) this.selectCard(g.card);
     else this.setState({ touchedCard: undefined });
   }
 
@@ -372,9 +352,7 @@ export class HandView {
 
   /** Degrees between neighbouring cards of a fan of `count` cards. */
   getDegreeDelta(count: number): number {
-    const cap = this.position === 0 ? 2.5 : 1.5;
-    if (count <= 0) return cap;
-    return Math.min((this.maxAngle * 180) / Math.PI / count, cap);
+    return degreeDelta(count, this.maxAngle, this.position === 0);
   }
 
   getTransformForCardInFan(
@@ -385,13 +363,7 @@ export class HandView {
     isSelected = false,
     isHovered = false,
   ): Pose {
-    const { width, height } = CardView.getDimensions();
-    const a = Math.round(((-delta / 2) * count + delta / 2 + index * delta) * 1000) / 1000;
-    const rad = (a * Math.PI) / 180;
-    const x = Math.sin(rad) * radius - width / 2;
-    let y = radius - Math.cos(rad) * radius - height / 2;
-    if (isSelected || isHovered) y -= CardView.POP_OFFSET;
-    return { translateX: x, translateY: y, rotateZ: a, scale: CardView.getScale() };
+    return fanPose(index, count, delta, radius, CardView.getScale(), isSelected || isHovered);
   }
 
   /**
@@ -414,14 +386,8 @@ export class HandView {
     this.fanRadius = this.position === 0 ? 1500 : 1200;
     this.measurePlacement();
     const table = this.controller.tableView.getDimensions();
-    const handheld = find('browser')?.handheld === true;
-    // A phone whose longer side exceeds the handheld size still spreads the fan across its width.
-    const compact = !handheld && Math.min(table.width, table.height) <= COMPACT_TABLE;
-    let available = 0.6 * table.width - CardView.CARD_WIDTH;
-    if (handheld) available = table.width - CardView.CARD_WIDTH;
-    if (compact) available = (table.width - 2 * FAN_MARGIN) / this.placementScale - CardView.CARD_WIDTH;
-    if ((handheld || compact) && table.width > table.height) available = Math.min(available, 400);
-    this.maxAngle = Math.asin(Math.max(-1, Math.min(available / this.fanRadius, 1)));
+    const screen = { width: table.width, height: table.height, handheld: find('browser')?.handheld === true };
+    this.maxAngle = maxFanAngle(screen, this.fanRadius, this.placementScale);
     this.requestDraw();
   }
 
@@ -517,7 +483,7 @@ export class HandView {
     const cards: VNode<any>[] = [];
     const outlines: VNode<any>[] = [];
     fan.forEach((card, index) => {
-      const id = card === CONCEALED ? `card_${index}` : `card_${card}`;
+      const id = card === CARD_BACK ? `card_${index}` : `card_${card}`;
       const isSelected = s.selectedCards.includes(card);
       const isHovered = s.hoveredCard === card;
       const isDisabled = this.isDisabled(card);

@@ -1,10 +1,21 @@
 import { Component, createRef, h, type ComponentChild } from 'preact';
-import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
 import type { Dimensions } from '../ui/ScreenElement';
-import { CardView, IDENTITY, multiply, poseToCss, reframePose, translated, type Matrix2D, type Pose } from './CardView';
+import { CardView } from './CardView';
+import type { ScreenFacts } from './geometry/cardSize';
+import { IDENTITY, multiply, poseToCss, reframePose, translated, type Matrix2D, type Pose } from './geometry/matrix';
+import {
+  exitPose,
+  gatheredPose,
+  OVERLAP,
+  SEATS,
+  skatPose,
+  trickCardPose,
+  trickRotation,
+  WON_SCALE,
+} from './geometry/trickPoses';
 
 /** A card played into a trick. */
 export interface PlayedCard {
@@ -64,7 +75,10 @@ interface TrickViewState {
   allChildTransitionsComplete: boolean;
 }
 
-const MAX_PLAYERS = Configuration.maxPlayers ?? 3;
+/** The table's size with whether it is a phone's. */
+function screenOf(table: Dimensions): ScreenFacts {
+  return { width: table.width, height: table.height, handheld: find('browser')?.handheld === true };
+}
 
 /** One move of the table's cards has ended: a replay step waits for these. */
 function announceCompletion(): void {
@@ -73,13 +87,10 @@ function announceCompletion(): void {
 
 /** One trick: its cards fly in from the hands, then the whole trick moves off to the winner. */
 export class TrickView extends Component<TrickViewProps, TrickViewState> {
-  static readonly OVERLAP = 50;
-  static readonly DELTA_DEGREE = Math.floor(360 / MAX_PLAYERS);
-  static readonly DELTA_RAD = (-2 * Math.PI) / MAX_PLAYERS;
+  static readonly OVERLAP = OVERLAP;
   static readonly DURATION = 1800;
-  static readonly EASING = 'easeInOutQuart';
   /** Size of a won trick when it reaches its winner's seat, as a share of the card scale. */
-  static readonly WON_SCALE = 0.3;
+  static readonly WON_SCALE = WON_SCALE;
 
   isAnimating = false;
   private readonly ref = createRef<HTMLDivElement>();
@@ -95,43 +106,16 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
 
   /** The pose of skat card k (1 or 2), relative to the trick's centre. */
   static getCardTransformForSkatTrick(k: number): Pose {
-    const { width, height } = CardView.getDimensions();
-    const t = -25 * k;
-    const rad = (t * Math.PI) / 180;
-    return {
-      translateX: Math.trunc(-1.5 * width - TrickView.OVERLAP * Math.sin(rad)),
-      translateY: Math.trunc(-1.5 * height + TrickView.OVERLAP * Math.cos(rad)),
-      rotateZ: t,
-      scale: CardView.getScale(),
-    };
+    return skatPose(k, CardView.getScale());
   }
 
   static getRotationForPosition(seat: number, table: Dimensions): number {
-    const handheld = find('browser')?.handheld === true;
-    let r = 0;
-    const side = seat === 1 ? -1 : seat === 2 ? 1 : 0;
-    if (handheld && table.width < table.height) r -= 18 * side;
-    else if (handheld && table.height <= 360) r += 15 * side;
-    else if (handheld) r += 5 * side;
-    else r += 15 * side;
-    return r + 120 * seat;
+    return trickRotation(seat, screenOf(table));
   }
 
   static getCardTransformForTrick(entry: PlayedCard, isSkatTrick: boolean, table: Dimensions): Pose {
     if (isSkatTrick) return TrickView.getCardTransformForSkatTrick(entry.positionInHand);
-    const { width, height } = CardView.getDimensions();
-    const r = TrickView.getRotationForPosition(entry.position, table);
-    const rad = (r * Math.PI) / 180;
-    let x = -width / 2 - TrickView.OVERLAP * Math.sin(rad);
-    let y = -height / 2 + TrickView.OVERLAP * Math.cos(rad);
-    if (find('browser')?.handheld === true) {
-      if (table.width < table.height) {
-        if (entry.position === 0) y -= 10;
-      } else y -= 30;
-    }
-    x = Math.trunc(x);
-    y = Math.trunc(y);
-    return { translateX: x, translateY: y, rotateZ: r, scale: CardView.getScale() };
+    return trickCardPose(entry.position, screenOf(table), CardView.getScale());
   }
 
   /** The tricks area's placement on the table: measured, else the table's centre. */
@@ -195,7 +179,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   /** All cards of a full trick have ended their moves. */
   private checkArrival = (): void => {
     if (this.state.isComplete) return;
-    const full = this.props.isSkatTrick ? 2 : MAX_PLAYERS;
+    const full = this.props.isSkatTrick ? 2 : SEATS;
     const resting = [...this.cardViews.values()].filter((view) => !view.isAnimating).length;
     if (resting >= full && !this.state.allChildTransitionsComplete)
       this.setState({ allChildTransitionsComplete: true });
@@ -207,13 +191,8 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     const element = this.ref.current;
     const table = this.props.controller.tableView.getDimensions();
     const p = this.props.position ?? 0;
-    const target: Pose = {
-      translateX: Math.trunc(Math.sin(p * TrickView.DELTA_RAD) * (table.width / 2 + CardView.CARD_WIDTH)),
-      translateY: Math.trunc(Math.cos(p * TrickView.DELTA_RAD) * (table.height / 2 + CardView.CARD_HEIGHT)),
-      rotateZ: 0,
-      // It shrinks on the way, so that it reaches the seat as a small stack instead of a heap of cards.
-      scale: CardView.getScale() * TrickView.WON_SCALE,
-    };
+    // It shrinks on the way, so that it reaches the seat as a small stack instead of a heap of cards.
+    const target = exitPose(p, screenOf(table), CardView.getScale());
     const finish = (): void => {
       this.isAnimating = false;
       this.move = undefined;
@@ -240,8 +219,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     const gathering = isComplete && this.state.allChildTransitionsComplete;
     const classes = ['trick'];
     if (finished) classes.push('trick_complete', `trick_p${this.props.position ?? 0}`);
-    const winnerRotation = TrickView.getRotationForPosition(this.props.position ?? 0, table);
-    const { width, height } = CardView.getDimensions();
+    const gathered = gatheredPose(this.props.position ?? 0, screenOf(table), CardView.getScale());
     return h(
       'div',
       {
@@ -255,14 +233,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
       },
       cards.map((entry, index) => {
         const open = TrickView.getCardTransformForTrick(entry, isSkatTrick === true, table);
-        const pose: Pose = gathering
-          ? {
-              translateX: Math.round(-width / 2),
-              translateY: Math.round(-height / 2),
-              rotateZ: winnerRotation,
-              scale: open.scale,
-            }
-          : open;
+        const pose: Pose = gathering ? gathered : open;
         return h(CardView, {
           key: `card_${index}`,
           card: entry.card,

@@ -1,7 +1,8 @@
 import { h, render } from 'preact';
 import { EventBus } from '../core/EventBus';
 import type { Dimensions } from '../ui/ScreenElement';
-import { cssTransformOf, multiply, translated, IDENTITY, type Matrix2D } from './CardView';
+import { cssTransformOf } from './CardView';
+import { IDENTITY, multiply, translated, type Matrix2D } from './geometry/matrix';
 import { TrickView, type Trick, type TrickOwner } from './TrickView';
 
 /** The trick as it was drawn last: the same cards from the same places, and the same state. */
