@@ -195,6 +195,7 @@ export class ChatController implements MessageController {
   }
 
   private leftTable(message: Message<'leftTable'>): void {
+    if (message.isPlayer) this.shoutSelectorView.hide();
     const leaver = message.isPlayer ? this.player : Table.getInstance().lastRemovedParticipant;
     this._addTableMessage('leftTable', { ...message, ...leaver?.toJSON() });
     if (!message.isPlayer) this.soundPlayer.playParticipantSound(leaver, 'greeting', 'abschied');
