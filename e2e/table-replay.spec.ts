@@ -13,6 +13,8 @@ let table: Page;
 let replay: Page;
 let gameID: number;
 let wonTricks: number;
+/** Errors thrown in the replay pages. */
+const pageErrors: string[] = [];
 
 const hand = (page: Page, seat: number) => page.locator(`.hand_p${seat} .hand__cards .card`);
 const marker = (k: number) => replay.locator('.playback-control__trick').nth(k);
@@ -41,6 +43,7 @@ async function opensReplay(link: ReturnType<Page['locator']>): Promise<Page> {
   const opened = table.context().waitForEvent('page');
   await link.click();
   const page = await opened;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await expect(page).toHaveURL(new RegExp(`/pages/replay\\.html\\?game_id=${gameID}$`));
   return page;
 }
@@ -62,10 +65,10 @@ test('the chat line of the game opens its replay: forward to the result, back tr
   // The deal, a step for the first trick's cards, and one per won trick.
   await expect(replay.locator('.playback-control__trick')).toHaveCount(wonTricks + 2);
   for (const seat of [0, 1, 2]) await expect(hand(replay, seat)).toHaveCount(10);
-  // The bottom seat's cards show their faces; a replay has no chat and no table controls.
+  // The bottom seat's cards show their faces; a replay has no chat, no table controls and no social buttons.
   await expect(replay.locator('.hand_p0 .hand__cards .card_png')).toHaveCount(10);
-  await expect(replay.locator('.chat')).toBeHidden();
-  await expect(replay.locator('.game-controls')).toBeHidden();
+  for (const part of ['.chat', '.game-controls', '.participant-box_p1 .participant-box__social'])
+    await expect(replay.locator(part)).toBeHidden();
   await expect(marker(0)).toHaveClass(/playback-control__trick_selected/);
 
   await marker(wonTricks + 1).click();
@@ -88,6 +91,7 @@ test('the chat line of the game opens its replay: forward to the result, back tr
   for (const seat of [0, 1, 2]) await expect(hand(replay, seat)).toHaveCount(10, { timeout: 30_000 });
   await expect(replay.locator('.trick .card')).toHaveCount(0);
   await expect(marker(1)).not.toHaveClass(/playback-control__trick_played/);
+  expect(pageErrors).toEqual([]);
 });
 
 test('the faces switch shows and hides the other hands’ cards', async () => {
