@@ -8,7 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Page } from 'playwright-core';
+import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { installProbe, type Probe, type ProbeResult } from './client-probe';
 
@@ -38,6 +38,11 @@ interface Figures {
   over8: number; // messages over 8 ms
   slowestTypes: string; // the three slowest messages: "type ms"
   longFrames: number;
+  // The main thread's time in the game (ms), as the browser counts it: scripts, style, layout, all tasks.
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+  taskMs: number;
   missedPercent: number;
   missed: number;
   expected: number;
@@ -52,22 +57,27 @@ for (const v of versions)
 
 const gzipKB = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length / 1024;
 
-/** The crash reporter's chunks as the build's manifest names them, without what the start has loaded. */
-function reporterKB(root: string): number {
+/** The crash reporter's chunks as the build's manifest names them, without what the start has fetched. */
+function reporterKB(root: string, fetched: Set<string>): number {
   const manifest = JSON.parse(readFileSync(join(root, 'dist', '.vite', 'manifest.json'), 'utf8'));
   const closure = (key: string, seen: Set<string>): string[] => {
     if (seen.has(key) || !manifest[key]) return [];
     seen.add(key);
     return [manifest[key].file, ...(manifest[key].imports ?? []).flatMap((k: string) => closure(k, seen))];
   };
-  const start = new Set(closure('index.html', new Set()));
   const files = new Set(
     Object.keys(manifest)
       .filter((key) => /sentry|EnvelopeReporter/i.test(key) && manifest[key].isDynamicEntry)
       .flatMap((key) => closure(key, new Set()))
-      .filter((file) => !start.has(file)),
+      .filter((file) => !fetched.has(file)),
   );
   return [...files].reduce((sum, file) => sum + gzipKB(readFileSync(join(root, 'dist', file))), 0);
+}
+
+/** The browser's running totals of the main thread's work, in seconds. */
+async function mainThreadMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
 async function startServer(root: string): Promise<ChildProcess> {
@@ -98,18 +108,23 @@ function stopServer(server: ChildProcess): Promise<void> {
   });
 }
 
-/** HTML, JS and CSS the page fetched (up to a time, or all), gzip, as the build wrote them. */
-async function fetchedKB(page: Page, until = Infinity): Promise<number> {
+/** The page's own files it fetched (up to a time, or all), by their path below dist/. */
+async function fetchedFiles(page: Page, until = Infinity): Promise<string[]> {
   const entries = await page.evaluate(() => [
     { name: location.href, startTime: 0 },
     ...performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
   ]);
+  return entries
+    .filter(({ name, startTime }) => startTime <= until && new URL(name).origin === origin)
+    .map(({ name }) => new URL(name).pathname.replace(/^\//, '') || 'index.html');
+}
+
+/** HTML, JS and CSS the page fetched (up to a time, or all), gzip, as the build wrote them. */
+async function fetchedKB(page: Page, until = Infinity): Promise<number> {
   let total = 0;
-  for (const { name, startTime } of entries) {
-    const url = new URL(name);
-    if (startTime > until || url.origin !== origin) continue;
-    if (!(url.pathname.endsWith('/') || /\.(html|js|css)$/.test(url.pathname))) continue;
-    total += gzipKB(Buffer.from(await (await fetch(name)).arrayBuffer()));
+  for (const file of await fetchedFiles(page, until)) {
+    if (!/\.(html|js|css)$/.test(file)) continue;
+    total += gzipKB(Buffer.from(await (await fetch(`${origin}/${file}`)).arrayBuffer()));
   }
   return total;
 }
@@ -211,10 +226,14 @@ async function measure(version: Version): Promise<Figures> {
     await page.getByRole('button', { name: 'Online spielen' }).click();
     await page.waitForFunction(() => (window as any).player?.get('userID') > 0);
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    await cdp.send('Performance.enable');
+    const metricsBefore = await mainThreadMetrics(cdp);
     await probe(page, (p) => p.start());
     await openTable(page);
     await playGame(page);
     const game: ProbeResult = await probe(page, (p) => p.stop());
+    const metricsAfter = await mainThreadMetrics(cdp);
+    const spent = (name: string): number => (metricsAfter[name] - metricsBefore[name]) * 1000;
     if (PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(join(PROFILE, `${version.name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
@@ -224,7 +243,7 @@ async function measure(version: Version): Promise<Figures> {
     return {
       startKB,
       idleKB,
-      reporterKB: reporterKB(version.root),
+      reporterKB: reporterKB(version.root, new Set(await fetchedFiles(page))),
       logo: marks.logoVisible ?? NaN,
       form: marks.formUsable ?? NaN,
       firstPaint: marks.firstContentfulPaint ?? NaN,
@@ -238,6 +257,10 @@ async function measure(version: Version): Promise<Figures> {
         .map((m) => `${m.type} ${m.ms.toFixed(0)}`)
         .join(', '),
       longFrames: game.longFrames,
+      scriptMs: spent('ScriptDuration'),
+      styleMs: spent('RecalcStyleDuration'),
+      layoutMs: spent('LayoutDuration'),
+      taskMs: spent('TaskDuration'),
       missed,
       expected: game.expectedFrames,
       missedPercent: (100 * missed) / Math.max(1, game.expectedFrames),
@@ -290,6 +313,10 @@ row('  ... behandelt in Summe', (f) => f.handled, 'ms', '≤ 50 ms');
 row('  ... langsamste', (f) => f.slowest, 'ms', '≤ 8 ms');
 row('  ... über 8 ms', (f) => f.over8, '', '0');
 row('Lange Frames (> 50 ms) im Spiel', (f) => f.longFrames, '', '0');
+row('Hauptthread im Spiel: alle Aufgaben', (f) => f.taskMs, 'ms', '');
+row('  ... Skripte', (f) => f.scriptMs, 'ms', '');
+row('  ... Stil', (f) => f.styleMs, 'ms', '');
+row('  ... Layout', (f) => f.layoutMs, 'ms', '');
 row('Verpasste Frames im Spiel', (f) => f.missed, '', '');
 row('  ... Anteil', (f) => f.missedPercent, '%', '≤ 1 %');
 row('  ... von erwarteten Frames', (f) => f.expected, '', '');
