@@ -221,6 +221,46 @@ describe('SocketService dispatch', () => {
     expect(socket.frames()).toEqual([{ type: 'ping' }]);
   });
 
+  it.each([
+    ['come', true],
+    ['fail to come', false],
+  ])('holds every frame while the later controllers load, then hands them on in order when they %s', async (_c, ok) => {
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    const seen: string[] = [];
+    const early = {
+      handlers: { announcement: () => seen.push('early:announcement'), message: () => seen.push('early:message') },
+    };
+    const late = { handlers: { announcement: () => seen.push('late:announcement') } };
+    let arrive: () => void = () => undefined;
+    const loading = new Promise<MessageHandlers[]>((resolve, reject) => {
+      arrive = () => (ok ? resolve([late.handlers]) : reject(new Error('offline')));
+    });
+    const laterControllers = vi.fn(() => loading.then((list) => list.map((handlers) => ({ handlers }))));
+    const service = new SocketService(makeApp(), {
+      WebSocket: RecordingSocket as unknown as WebSocketConstructor,
+      url: 'ws://x/websocket',
+      parser: new SkatMessageParser(),
+      controllers: () => [early as never],
+      laterControllers,
+    });
+    service.connect();
+    RecordingSocket.last.open();
+    expect(laterControllers).not.toHaveBeenCalled();
+    RecordingSocket.last.receive({ type: 'announcement', message: 'eins' });
+    RecordingSocket.last.receive({ type: 'message', message: 'zwei' });
+    expect(seen).toEqual([]);
+    expect(laterControllers).toHaveBeenCalledTimes(1);
+    arrive();
+    await loading.catch(() => undefined);
+    await Promise.resolve();
+    RecordingSocket.last.receive({ type: 'announcement', message: 'drei' });
+    expect(seen).toEqual(
+      ok
+        ? ['early:announcement', 'late:announcement', 'early:message', 'early:announcement', 'late:announcement']
+        : ['early:announcement', 'early:message', 'early:announcement'],
+    );
+  });
+
   it('masks secrets also in the log line of a frame that is no JSON', () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {});
     openService({});

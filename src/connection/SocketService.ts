@@ -2,8 +2,7 @@ import log from 'loglevel';
 import type { FormValue } from '../core/AppHelper';
 import { Configuration } from '../core/Configuration';
 import { PageEvents } from '../core/PageEvents';
-import { find, lookup } from '../core/registry';
-import { ChatController } from '../chat/ChatController';
+import { lookup } from '../core/registry';
 import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
@@ -42,6 +41,11 @@ export interface SocketServiceOptions {
   random?: () => number;
   /** Builds the ordered controllers; called once, with the new service. Defaults to the page's controllers. */
   controllers?: (service: SocketService) => MessageController[];
+  /**
+   * Controllers whose code comes later, taking each message after the others: frames wait for them. Asked for
+   * with the first frame, if not before.
+   */
+  laterControllers?: () => Promise<MessageController[]>;
   reporter?: CrashReporter;
 }
 
@@ -80,6 +84,10 @@ export class SocketService {
   private readonly parser: MessageParser;
   private readonly random: () => number;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Frames that came before the later controllers: handled in order once they are there. */
+  private held: unknown[] | undefined;
+  private readonly laterControllers: (() => Promise<MessageController[]>) | undefined;
+  private awaitingControllers: Promise<void> | undefined;
 
   constructor(
     readonly app: ConnectionApp,
@@ -96,6 +104,31 @@ export class SocketService {
       if (deviceInfo) this.clientInfo.osName = deviceInfo;
     });
     this.controllers = (options.controllers ?? SocketService.pageControllers)(this);
+    this.laterControllers = options.laterControllers;
+    if (this.laterControllers) this.held = [];
+  }
+
+  /** Takes the later controllers once they have come, then the frames held for them. */
+  private takeLaterControllers(): void {
+    const load = this.laterControllers;
+    if (!load || this.awaitingControllers) return;
+    const release = (): void => {
+      const held = this.held ?? [];
+      this.held = undefined;
+      for (const data of held) this.onMessage(data);
+    };
+    this.awaitingControllers = load().then(
+      (controllers) => {
+        this.controllers.push(...controllers);
+        release();
+      },
+      (error: unknown) => {
+        // Without them the others still take their messages: the connection and the home screen work on.
+        log.error('SocketService#takeLaterControllers: ', error);
+        this.reporter?.captureMessage('controllersMissing', { key: 'controllersMissing' });
+        release();
+      },
+    );
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -371,6 +404,11 @@ export class SocketService {
 
   /** One frame: parsed, checked, normalised, then offered to every controller in order. */
   private onMessage(data: unknown): void {
+    if (this.held) {
+      this.held.push(data);
+      this.takeLaterControllers();
+      return;
+    }
     const text = typeof data === 'string' ? data : String(data);
     PageEvents.trigger('socket:message', text);
     const message = this.decode(text);
@@ -440,13 +478,8 @@ export class SocketService {
 
   /** The controllers of the page, in the order they take each message. */
   private static pageControllers(service: SocketService): MessageController[] {
-    const controllers: MessageController[] = [new ApplicationController(service)];
-    // The lobby's controller takes its place here, before the table's.
-    const table = find('tableController');
-    if (table) controllers.push(table);
-    // Last: its lines about the table read the table as the others left it.
-    controllers.push(new ChatController());
-    return controllers;
+    // The screens' controllers come later (laterControllers).
+    return [new ApplicationController(service)];
   }
 
   private static platformClientInfo(): ClientInfo {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Model } from '../core/Model';
-import { clearRegistry, register } from '../core/registry';
+import { clearRegistry } from '../core/registry';
 import { createTableFixture } from '../game/tableFixture';
 import type { ConnectionApp, ConnectionAttributes } from './connectionState';
 import { SocketService, type WebSocketConstructor } from './SocketService';
+import { createScreenControllers } from './screenControllers';
 import { RecordingSocket } from './testing/RecordingSocket';
 import type { ServerMessageType } from './wire';
 
@@ -77,19 +78,27 @@ const ROUTES: Record<ServerMessageType, readonly ControllerName[]> = {
 /** The controllers the page has today, in dispatch order; the others join as they are built. */
 const BUILT: readonly ControllerName[] = ['ApplicationController', 'tableController', 'ChatController'];
 
-function pageControllers(): SocketService['controllers'] {
-  const { controller } = createTableFixture();
-  register('tableController', controller);
+/** The page's controllers: the service's own, and the screens' once the first frame has called for them. */
+async function pageControllers(): Promise<SocketService['controllers']> {
+  const fixture = createTableFixture();
   const app = new Model<ConnectionAttributes>({ viewState: 'home', connectionState: 'offline' }) as ConnectionApp;
-  const service = new SocketService(app, { WebSocket: RecordingSocket as unknown as WebSocketConstructor });
+  const screens = Promise.resolve(createScreenControllers(fixture.app as never));
+  const service = new SocketService(app, {
+    WebSocket: RecordingSocket as unknown as WebSocketConstructor,
+    laterControllers: () => screens,
+  });
+  service.connect();
+  (service.socket as unknown as RecordingSocket).receive({ type: 'ping' });
+  await screens;
+  await Promise.resolve();
   return service.controllers;
 }
 
 describe('message routing', () => {
   afterEach(() => clearRegistry());
 
-  it('gives each built controller exactly the message types routed to it, in the fixed order', () => {
-    const controllers = pageControllers();
+  it('gives each built controller exactly the message types routed to it, in the fixed order', async () => {
+    const controllers = await pageControllers();
     expect(controllers).toHaveLength(BUILT.length);
     BUILT.forEach((name, index) => {
       const expected = Object.entries(ROUTES)

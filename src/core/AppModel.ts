@@ -4,7 +4,6 @@ import type { ConnectionState, ViewState } from '../connection/connectionState';
 import { HomeView } from '../screen/HomeView';
 import { SocketService } from '../connection/SocketService';
 import { SkatMessageParser } from '../connection/SkatMessageParser';
-import { SkatTableController } from '../game/SkatTableController';
 import { AppHelper } from './AppHelper';
 import type { NativeBridge } from './bridge/NativeBridge';
 import { Configuration, mergeConfiguration } from './Configuration';
@@ -15,6 +14,8 @@ import { Model } from './Model';
 import { PageEvents } from './PageEvents';
 import { find, lookup, register } from './registry';
 import { startupParameters, type StartupParameters } from './StartupParameters';
+import { whenIdle } from './idle';
+import type { MessageController } from '../connection/MessageHandlers';
 
 /** Where the back-end revokes a login token. */
 const LOGOUT_PATH = '/game/logout';
@@ -100,6 +101,7 @@ const PLAYBACK_PENDING = Object.freeze({});
  */
 export class AppModel extends Model<AppAttributes> {
   homeView?: HomeView;
+  private screens?: Promise<MessageController[]>;
   readonly bridge: NativeBridge;
   readonly params: StartupParameters;
   private readonly page?: Document;
@@ -127,7 +129,8 @@ export class AppModel extends Model<AppAttributes> {
     helper.defaultHeaders = {};
     register('AppHelper', helper);
     register('parser', new SkatMessageParser(Configuration.maxPlayers));
-    register('tableController', new SkatTableController(this));
+    // The table's and the chat's controllers come with their screens' code, once the home screen is up.
+    whenIdle(() => void this.loadScreens());
 
     this.on('change:viewState', (_model: this, state: ViewState) => this.announceViewState(state));
     this.on('change:connectionState', (_model: this, state: ConnectionState) =>
@@ -229,7 +232,10 @@ export class AppModel extends Model<AppAttributes> {
     const kind = this.get('service');
     switch (kind) {
       case 'socket':
-        this.serverService = register('service', new SocketService(this, { reporter: crashReporter }));
+        this.serverService = register(
+          'service',
+          new SocketService(this, { reporter: crashReporter, laterControllers: () => this.loadScreens() }),
+        );
         break;
       case 'ai':
         // Nothing talks to a server here; the service only has to exist.
@@ -249,8 +255,18 @@ export class AppModel extends Model<AppAttributes> {
     return this.serverService;
   }
 
+  /** The controllers of the screens after the home screen, created once their code has come. */
+  loadScreens(): Promise<MessageController[]> {
+    this.screens ??= import('../connection/screenControllers').then(({ createScreenControllers }) =>
+      createScreenControllers(this),
+    );
+    return this.screens;
+  }
+
   private async loadPlaybackService(kind: 'playback' | 'testscript'): Promise<void> {
     try {
+      // A replay plays at the table.
+      await this.loadScreens();
       const service =
         kind === 'playback'
           ? (await import('../replay/ReplayService')).ReplayService.create(this)

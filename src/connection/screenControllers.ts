@@ -1,0 +1,17 @@
+import { ChatController } from '../chat/ChatController';
+import { register } from '../core/registry';
+import { SkatTableController } from '../game/SkatTableController';
+import type { TableApp } from '../game/TableController';
+import type { MessageController } from './MessageHandlers';
+
+/**
+ * The controllers of the screens after the home screen, which bring all their views: the table's and the chat's.
+ * Their code comes after the start (AppModel#loadScreens); in this order they take each message, after the
+ * application controller.
+ */
+export function createScreenControllers(app: TableApp): MessageController[] {
+  const table = register('tableController', new SkatTableController(app));
+  // The lobby's controller takes its place before the table's; last the chat, whose lines about the table
+  // read the table as the others left it.
+  return [table, new ChatController()];
+}
