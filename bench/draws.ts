@@ -4,16 +4,28 @@
 // Prints the draws per message type and in all.
 //   npx tsx bench/draws.ts
 import { readFileSync } from 'node:fs';
+import { register } from 'node:module';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
 
+register('./support/outsideBundler.mjs', import.meta.url);
+
 const window = new Window({ url: 'http://localhost/', width: 390, height: 844 });
-for (const name of ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node', 'Event', 'getComputedStyle']) {
-  (globalThis as Record<string, unknown>)[name] =
-    name === 'window' ? window : (window as unknown as Record<string, unknown>)[name];
+// The page's globals, as a browser has them: every constructor of the window that Node lacks.
+const globals = globalThis as Record<string, unknown>;
+const page = window as unknown as Record<string, unknown>;
+for (const name of Object.getOwnPropertyNames(window)) {
+  if (/^[A-Z]/.test(name) && !(name in globals)) globals[name] = page[name];
 }
-(globalThis as Record<string, unknown>).getComputedStyle = window.getComputedStyle.bind(window);
-(globalThis as Record<string, unknown>).requestAnimationFrame = (callback: () => void) => setTimeout(callback, 0);
+Object.assign(globals, {
+  window,
+  document: window.document,
+  location: window.location,
+  localStorage: window.localStorage,
+  getComputedStyle: window.getComputedStyle.bind(window),
+  requestAnimationFrame: (callback: () => void) => setTimeout(callback, 0),
+  cancelAnimationFrame: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+});
 
 const { createTableFixture } = await import('../src/game/tableFixture');
 const { deliver } = await import('../src/connection/MessageHandlers');

@@ -4,6 +4,7 @@ import { EventBus } from '../core/EventBus';
 import { I18N } from '../core/I18N';
 import { clearRegistry, register } from '../core/registry';
 import { SkatPanelView, type SkatPanelState } from './SkatPanelView';
+import { drawQueue } from '../ui/DrawQueue';
 
 let panel: SkatPanelView;
 let events: unknown[][];
@@ -180,12 +181,14 @@ describe('drawing', () => {
   it('is empty in role "off" and shows the role and the confirm label otherwise', () => {
     document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
     show({ negotiationState: 'saying', isAsked: true, selectedReizValue: -1 });
+    drawQueue.flush();
     const element = document.querySelector('.skat-panel')!;
     expect(element.className).toContain('skat-panel_saying skat-panel_asked');
     expect(element.querySelector('.skat-panel__confirm')!.textContent).toBe('Bei 18 passen');
     (element.querySelector('.skat-panel__confirm') as HTMLElement).click();
     expect(events).toEqual([['SkatPanelView:isConfirmed:changed', true]]);
     show({ negotiationState: 'off' });
+    drawQueue.flush();
     expect(element.classList.contains('g-hidden')).toBe(true);
     expect(element.childElementCount).toBe(0);
   });

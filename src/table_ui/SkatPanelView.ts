@@ -1,4 +1,5 @@
 import { h, render, type VNode } from 'preact';
+import { drawQueue } from '../ui/DrawQueue';
 import { Configuration } from '../core/Configuration';
 import { EventBus } from '../core/EventBus';
 import { find } from '../core/registry';
@@ -111,7 +112,7 @@ export class SkatPanelView {
       this.previousState = previous;
       this.takeOver(next, previous);
     }
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   /** What the panel shows now. */
@@ -273,6 +274,8 @@ export class SkatPanelView {
   private text(key: string, params?: Record<string, unknown>): string {
     return find('I18N')?.t(key, params) ?? key;
   }
+
+  private readonly drawPanel = (): void => this.draw();
 
   private draw(): void {
     if (typeof document === 'undefined') return;

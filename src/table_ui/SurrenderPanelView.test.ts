@@ -8,6 +8,7 @@ import { clearRegistry, register } from '../core/registry';
 import { Participant } from '../game/Participant';
 import { Player } from '../game/Player';
 import { SurrenderPanelView } from './SurrenderPanelView';
+import { drawQueue } from '../ui/DrawQueue';
 
 const cards = (n: number): CardID[] =>
   (['EU', 'GU', 'HU', 'SU', 'EA', 'EX', 'EK', 'EO', 'E9', 'E8'] as CardID[]).slice(0, n);
@@ -95,8 +96,10 @@ describe('confirmations', () => {
   });
 
   it('the question grows in once, and fades out when it is answered with "Nein"', () => {
-    const titles = (): string[] =>
-      [...document.querySelectorAll('.surrender-panel__title')].map((t) => `${t.className}|${t.textContent}`);
+    const titles = (): string[] => {
+      drawQueue.flush();
+      return [...document.querySelectorAll('.surrender-panel__title')].map((t) => `${t.className}|${t.textContent}`);
+    };
     panel.expand();
     panel.positive();
     expect(titles()).toEqual(['surrender-panel__title surrender-panel__title_entering|Gewinnst Du sicher?']);
@@ -145,10 +148,13 @@ describe('confirmations', () => {
 it('draws labels only while expanded and hides in the normal state', () => {
   const element = document.querySelector('.surrender-panel')!;
   panel.render({ participant: player, gameName: 'grand', playerCards: cards(10) });
+  drawQueue.flush();
   expect(element.classList.contains('g-hidden')).toBe(false);
   expect(element.textContent).toBe('');
   panel.expand();
+  drawQueue.flush();
   expect(element.textContent).toBe('Karten zeigenAufgeben');
   panel.remove();
+  drawQueue.flush();
   expect(element.classList.contains('g-hidden')).toBe(true);
 });

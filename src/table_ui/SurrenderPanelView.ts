@@ -1,4 +1,5 @@
 import { find, lookup } from '../core/registry';
+import { drawQueue } from '../ui/DrawQueue';
 import type { CardID } from '../connection/wire';
 import type { Participant } from '../game/Participant';
 
@@ -58,7 +59,7 @@ export class SurrenderPanelView {
     this.viewState = this.baseState();
     this.isSurrenderIsGiveCards = this.givesCards();
     this.listenOutside();
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   /** Taken away; a later render starts over collapsed. */
@@ -68,7 +69,7 @@ export class SurrenderPanelView {
     this.viewState = 'normal';
     this.isExpanded = false;
     this.participant = undefined;
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   layout(): SurrenderLayout {
@@ -101,13 +102,13 @@ export class SurrenderPanelView {
   /** A tap on the panel or on a button of the collapsed panel only expands it. */
   expand(): void {
     this.isExpanded = true;
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   collapse(): void {
     if (this.isConfirming()) return;
     this.isExpanded = false;
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   positive(): void {
@@ -137,7 +138,7 @@ export class SurrenderPanelView {
         return;
     }
     this.isSurrenderIsGiveCards = this.givesCards();
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   negative(): void {
@@ -153,7 +154,7 @@ export class SurrenderPanelView {
     if (!next) return;
     this.viewState = next;
     this.isSurrenderIsGiveCards = this.givesCards();
-    this.draw();
+    drawQueue.request(this.drawPanel);
   }
 
   private baseState(): SurrenderViewState {
@@ -201,6 +202,8 @@ export class SurrenderPanelView {
     title.textContent = text;
     return title;
   }
+
+  private readonly drawPanel = (): void => this.draw();
 
   private draw(): void {
     const element = this.panelElement();

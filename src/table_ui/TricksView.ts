@@ -1,4 +1,5 @@
 import { h, render } from 'preact';
+import { drawQueue } from '../ui/DrawQueue';
 import { EventBus } from '../core/EventBus';
 import type { Dimensions } from '../ui/ScreenElement';
 import { cssTransformOf } from './CardView';
@@ -45,9 +46,9 @@ export class TricksView {
     this.controller = controller;
     this.offResize ??= EventBus.on('dimensions:updated', () => {
       this.layout += 1;
-      this.draw();
+      drawQueue.request(this.drawTricks);
     });
-    this.draw();
+    drawQueue.request(this.drawTricks);
   }
 
   remove(): void {
@@ -77,6 +78,8 @@ export class TricksView {
     this.element ??= document.querySelector<HTMLElement>('.tricks') ?? undefined;
     return this.element;
   }
+
+  private readonly drawTricks = (): void => this.draw();
 
   private draw(): void {
     const element = this.findElement();

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DrawQueue } from './DrawQueue';
+
+describe('DrawQueue', () => {
+  it('draws each view once per batch however often it asked, and what a draw asks for in the same batch', () => {
+    let run: (() => void) | undefined;
+    const queue = new DrawQueue((next) => (run = next));
+    const panel = vi.fn();
+    const hand = vi.fn(() => queue.request(panel));
+    queue.request(panel);
+    queue.request(hand);
+    queue.request(panel);
+    expect(panel).not.toHaveBeenCalled();
+    run!();
+    expect(hand).toHaveBeenCalledTimes(1);
+    expect(panel).toHaveBeenCalledTimes(2); // once before the hand, once for the hand's own request
+    queue.request(panel);
+    queue.flush();
+    expect(panel).toHaveBeenCalledTimes(3);
+  });
+
+  it('by default draws when the current task is done', async () => {
+    const queue = new DrawQueue();
+    const draw = vi.fn();
+    queue.request(draw);
+    queue.request(draw);
+    await Promise.resolve();
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+});
