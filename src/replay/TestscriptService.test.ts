@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import log from 'loglevel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageController } from '../connection/MessageHandlers';
@@ -12,6 +14,8 @@ import { clearRegistry, find, register } from '../core/registry';
 import { DebugHelper } from './DebugHelper';
 import type { ReplayControls } from './ReplayService';
 import { DEFAULT_TIMEOUT, LOAD_FAILED, parseScript, TestscriptService, type ScriptEvent } from './TestscriptService';
+
+const EXAMPLES = join(import.meta.dirname, '../../testscripts');
 
 /** The types each recorded message arrived as, in order. */
 let received: [string, Record<string, unknown>][];
@@ -105,6 +109,14 @@ describe('reading scripts', () => {
   });
 
   it.each(['not json', '{"events": 3}', '42'])('refuses %j', (text) => expect(parseScript(text)).toBeUndefined());
+
+  it.each(readdirSync(EXAMPLES))('reads the example script %s, each of its assertions with a path', (name) => {
+    const read = parseScript(readFileSync(join(EXAMPLES, name), 'utf8'));
+    expect(read?.events.length).toBeGreaterThan(3);
+    const assertions = read!.events.filter((event) => event.type === 'assertEval');
+    expect(assertions.length).toBeGreaterThan(0);
+    expect(assertions.every((event) => typeof event.expect === 'string' && 'toBe' in event)).toBe(true);
+  });
 
   it('reports a script that cannot be loaded or read, and plays nothing', async () => {
     vi.spyOn(log, 'error').mockImplementation(() => {});
