@@ -14,11 +14,21 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [
-    { name: 'portrait', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' } },
+    {
+      name: 'portrait',
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' },
+    },
   ],
   webServer: {
     // The built client served by the local server, with a throw-away database and fixed deals.
@@ -26,6 +36,13 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     // The browser tests follow the first seeded deals as the baseline computer players play them.
-    env: { PORT: String(port), VELMORA_DB: ':memory:', VELMORA_SEED: '42', VELMORA_BOT_DELAY: '0', VELMORA_BOT: 'baseline' },
+    env: {
+      PORT: String(port),
+      VELMORA_DB: ':memory:',
+      VELMORA_SEED: '42',
+      VELMORA_BOT_DELAY: '0',
+      VELMORA_BOT: 'baseline',
+      VELMORA_NEXT_GAME_DELAY: '4000',
+    },
   },
 });

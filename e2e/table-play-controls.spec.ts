@@ -56,6 +56,17 @@ test('the last-trick control shows the last trick and hides it again', async () 
         .locator('.last-trick-dialog__card')
         .evaluateAll((cards) => cards.map((card) => card.className.match(/\bcard_([A-Z0-9]{2})\b/)?.[1]));
       expect(shown).toEqual(last);
+      // Under the cards stand who played them, in the same order, the winner marked.
+      const [players, winner] = await state<[string[], string]>(
+        `(() => {
+          const c = window.tableController;
+          const trick = c.getLastCompleteTrick();
+          const name = (seat) => c.table.getParticipantAt(seat).get('userName');
+          return [trick.cards.map((entry) => name(entry.position)), name(trick.position)];
+        })()`,
+      );
+      await expect(dialog.locator('.last-trick-dialog__player')).toHaveText(players);
+      await expect(dialog.locator('.last-trick-dialog__player_winner')).toHaveText(winner);
       await page.screenshot({ path: test.info().outputPath('last-trick.png') });
       // The dialog's darkening layer lies over the controls; a tap on the dialog hides it.
       await dialog.click();

@@ -74,7 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptR
     staticRoot,
     scriptRoot,
     authFailureDelay: numberOr(env.VELMORA_AUTH_DELAY, 1000),
-    nextGameDelay: numberOr(env.VELMORA_NEXT_GAME_DELAY, 4000),
+    nextGameDelay: numberOr(env.VELMORA_NEXT_GAME_DELAY, 8000),
     turnTimeout: numberOr(env.VELMORA_TURN_TIMEOUT, 30000),
     pauseLength: numberOr(env.VELMORA_PAUSE_LENGTH, 60000),
     disconnectPause: numberOr(env.VELMORA_DISCONNECT_PAUSE, 30000),

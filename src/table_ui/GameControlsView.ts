@@ -76,6 +76,8 @@ export class GameControlsView {
     button.classList.toggle(PAUSED, paused);
     const ownPause = message.position === 0 && find('player')?.isSpectator() === false;
     const locked = paused && !ownPause && message.pauseType === 'mandatory';
-    button.classList.toggle(DISABLED, locked || find('player')?.isSpectator() === true);
+    const disabled = locked || find('player')?.isSpectator() === true;
+    button.classList.toggle(DISABLED, disabled);
+    button.setAttribute('aria-disabled', String(disabled));
   }
 }

@@ -1,4 +1,5 @@
 import { EventBus } from '../core/EventBus';
+import { Table } from '../game/Table';
 import { find, lookup } from '../core/registry';
 import { Overlay } from '../ui/Overlay';
 import type { Trick } from './TrickView';
@@ -27,12 +28,23 @@ export class LastTrickDialog extends Overlay {
     title.textContent = lookup('I18N').t('table.lastTrick.title') ?? 'Letzter Stich';
     const area = document.createElement('div');
     area.className = 'last-trick-dialog__cards';
+    // Who played which card: the names stand under the cards in the order they were played; the winner's is marked.
+    const players = document.createElement('div');
+    players.className = 'last-trick-dialog__players';
+    const table = Table.getInstance();
     trick.cards.forEach((entry, index) => {
+      const name = table.getParticipantAt(entry.position)?.get('userName') ?? '';
       const card = document.createElement('div');
       card.className = `card card_${entry.card} card_png last-trick-dialog__card last-trick-dialog__card_p${index}`;
+      card.title = name;
       area.appendChild(card);
+      const player = document.createElement('span');
+      const won = entry.position === trick.position;
+      player.className = `last-trick-dialog__player${won ? ' last-trick-dialog__player_winner' : ''}`;
+      player.textContent = name;
+      players.appendChild(player);
     });
-    this.element.replaceChildren(title, area);
+    this.element.replaceChildren(title, area, players);
     if (this.pending !== undefined) clearTimeout(this.pending);
     // Shown before the timer runs, so that a second toggle in the same turn hides it.
     this.isVisible = true;
