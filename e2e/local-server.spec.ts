@@ -25,9 +25,8 @@ test('a demo user signs in with the login form, is placed in the play-money room
   await expect(page.locator('.home-user__name')).toHaveText('spieler2');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('de.kobalin.authToken'))).toMatch(/^[0-9a-f]{32}$/);
 
-  await page.getByRole('button', { name: 'Online spielen' }).click();
-  await expect.poll(() => page.evaluate(() => (window as any).app.get('connectionState'))).toBe('joiningRoom');
-  // The server places the user in room 1 with its balance; showing the lobby is the lobby's own work.
+  // The server places the user in room 1 with its balance, and the lobby follows.
+  await expect(page.locator('.lobby .navbar__title')).toHaveText('Velmora');
   await expect
     .poll(() => received.map((text) => JSON.parse(text)).find((message) => message.type === 'joinedRoom'))
     .toMatchObject({ roomID: 1, userName: 'spieler2', balanceType: 0 });

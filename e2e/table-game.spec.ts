@@ -10,8 +10,6 @@ test('a whole game as declarer with the skat taken', async ({ page }) => {
 
   await signIn(page, 'spieler1');
   await expect(page.locator('.home-user__name')).toHaveText('spieler1');
-  await page.getByRole('button', { name: 'Online spielen' }).click();
-  await expect.poll(() => state(page, "window.app.get('connectionState')")).toBe('joiningRoom');
   await createTable(page);
 
   // The computer fills the table and the bidding reaches the user as Vorhand.

@@ -53,7 +53,6 @@ for (const [name, start, turned, user] of [
   test(`a game on a phone held ${name} reads as a finished card game`, async ({ page }) => {
     await page.setViewportSize(start);
     await signIn(page, user);
-    await page.getByRole('button', { name: 'Online spielen' }).click();
     await createTable(page);
 
     const panel = page.locator('.skat-panel');

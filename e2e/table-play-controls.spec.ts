@@ -28,7 +28,6 @@ test.beforeAll(async ({ browser }) => {
   page = await context.newPage();
   await signIn(page, USER);
   await expect(page.locator('.home-user__name')).toHaveText(USER);
-  await page.getByRole('button', { name: 'Online spielen' }).click();
   await createTable(page);
   await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(10);
 });

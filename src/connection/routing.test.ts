@@ -76,7 +76,12 @@ const ROUTES: Record<ServerMessageType, readonly ControllerName[]> = {
 };
 
 /** The controllers the page has today, in dispatch order; the others join as they are built. */
-const BUILT: readonly ControllerName[] = ['ApplicationController', 'tableController', 'ChatController'];
+const BUILT: readonly ControllerName[] = [
+  'ApplicationController',
+  'LobbyController',
+  'tableController',
+  'ChatController',
+];
 
 /** The page's controllers: the service's own, and the screens' once the first frame has called for them. */
 async function pageControllers(): Promise<SocketService['controllers']> {

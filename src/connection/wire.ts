@@ -121,7 +121,7 @@ export interface Tournament {
 /** A club ("Verein") a user belongs to; its picture is found by `id` and `image`. */
 export interface ClubRecord {
   id: number;
-  name: string;
+  title: string; // "Skatfreunde Altona"
   image?: string; // file name: "77_logo.png"
 }
 

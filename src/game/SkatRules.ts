@@ -39,6 +39,9 @@ export interface Rate {
   [field: string]: unknown;
 }
 
+/** What the series operations read of a series. */
+type SeriesLike = Pick<SeriesEntry, 'rate' | 'rounds'>;
+
 const SUITS = ['E', 'G', 'H', 'S'];
 const BASE_VALUES: Readonly<Record<string, number>> = { karo: 9, herz: 10, pik: 11, kreuz: 12, grand: 24 };
 const SUIT_OF_GAME: Readonly<Record<string, string>> = { kreuz: 'E', pik: 'G', herz: 'H', karo: 'S' };
@@ -140,27 +143,27 @@ export class SkatRules extends GameRules {
   }
 
   /** For each series its number of games when its stake is the given one; an empty entry otherwise. */
-  getRoundsForRate(series: SeriesEntry[], rate: number): (number | undefined)[] {
+  getRoundsForRate(series: readonly SeriesLike[], rate: number): (number | undefined)[] {
     return (series ?? []).map((entry) => (entry.rate === rate ? entry.rounds : undefined));
   }
 
-  getSeries(series: SeriesEntry[], rate: number, rounds: number): SeriesEntry | undefined {
+  getSeries<S extends SeriesLike>(series: readonly S[], rate: number, rounds: number): S | undefined {
     return (series ?? []).find((entry) => entry.rate === rate && entry.rounds === rounds);
   }
 
-  getSeriesRates(series: SeriesEntry[]): number[] {
+  getSeriesRates(series: readonly SeriesLike[]): number[] {
     return [...new Set((series ?? []).map((entry) => entry.rate))].sort((a, b) => a - b);
   }
 
   /** The distinct numbers of games, in text order (100 before 12), as the room's choice lists them. */
-  getSeriesRounds(series: SeriesEntry[]): number[] {
+  getSeriesRounds(series: readonly SeriesLike[]): number[] {
     return [...new Set((series ?? []).map((entry) => entry.rounds))].sort((a, b) =>
       String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0,
     );
   }
 
   /** "5ct" for a stake of 5 per game point. */
-  rateToString(rate: Rate | undefined | null): string | undefined {
+  rateToString(rate: Pick<Rate, 'solo'> | undefined | null): string | undefined {
     if (!rate || rate.solo === undefined || rate.solo === null) return undefined;
     return this.text('rates.label', { solo: rate.solo });
   }

@@ -24,14 +24,14 @@ export class ParticipantBox {
   readonly element: HTMLElement | undefined;
   private unsubscribers: (() => void)[] = [];
 
-  constructor(position: number) {
-    this.position = position;
+  /** Without a position it is the local user's own box of the lobby (".participant-box_player"). */
+  constructor(position?: number) {
+    this.position = position ?? -1;
+    const selector = position === undefined ? `.${CLASS}_player` : `.${CLASS}_p${position}`;
     this.element =
-      typeof document === 'undefined'
-        ? undefined
-        : (document.querySelector<HTMLElement>(`.${CLASS}_p${position}`) ?? undefined);
-    this.speechBubble = new SpeechBubble(position, this, this.element);
-    this.userNotesView = new UserNotesDialog(position, () => this.element);
+      typeof document === 'undefined' ? undefined : (document.querySelector<HTMLElement>(selector) ?? undefined);
+    this.speechBubble = new SpeechBubble(this.position, this, this.element);
+    this.userNotesView = new UserNotesDialog(this.position, () => this.element);
     // Highlight and bubble follow who must act, for as long as the box exists.
     EventBus.on('participant.isAsked:updated', (position?: number) => {
       if (!this.isActive) return;
