@@ -43,6 +43,7 @@ export default defineConfig({
       VELMORA_BOT_DELAY: '0',
       VELMORA_BOT: 'baseline',
       VELMORA_NEXT_GAME_DELAY: '4000',
+      VELMORA_DEMO_TABLES: '1',
     },
   },
 });

@@ -8,6 +8,7 @@ import type { Decide, ServerContext } from './core/ServerContext';
 import type { ServerSettings } from './core/ServerSettings';
 import { RealTimers, type Timers } from './core/Timers';
 import { openDatabase, type SqlDatabase } from './db/Database';
+import { clubsOf } from './db/demoClubs';
 import { seedDemoUsers } from './db/demoUsers';
 import { GameStore } from './db/GameStore';
 import { SocialStore } from './db/SocialStore';
@@ -303,7 +304,7 @@ export class VelmoraServer {
       avatar: { gender: user.gender, voiceID: user.voiceID, picture: user.picture, pictureID: user.pictureID },
       premium: user.premium,
       realMoneyAllowed: user.realMoneyAllowed,
-      groups: [],
+      groups: clubsOf(user.name),
     });
     if (signIn.token) connection.send({ type: 'createdToken', token: signIn.token });
     this.lobby.enter(person, request.roomID);

@@ -23,6 +23,7 @@ const settings = {
 };
 const server = new VelmoraServer({ settings });
 const port = await server.start();
+server.lobby.openDemoTables(settings.demoTables);
 
 console.log(`Velmora läuft auf http://localhost:${port}/`);
 for (const address of networkAddresses(settings.host)) console.log(`Im Netz erreichbar: http://${address}:${port}/`);

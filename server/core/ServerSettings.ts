@@ -44,6 +44,7 @@ export interface ServerSettings {
   signInLock: number; // ms a lock lasts
   tokenLifetime: number; // ms a login token stays valid
   sessionLifetime: number; // ms a web session and a reconnect token stay valid
+  demoTables: number; // VELMORA_DEMO_TABLES, 2: computer tables per room opened at start (0: none)
 }
 
 function numberOr(value: string | undefined, fallback: number): number {
@@ -97,5 +98,6 @@ export function readSettings(env: NodeJS.ProcessEnv, staticRoot: string, scriptR
     signInLock: numberOr(env.VELMORA_SIGN_IN_LOCK, 15 * MINUTE),
     tokenLifetime: numberOr(env.VELMORA_TOKEN_LIFETIME, 30 * DAY),
     sessionLifetime: numberOr(env.VELMORA_SESSION_LIFETIME, DAY),
+    demoTables: numberOr(env.VELMORA_DEMO_TABLES, 2),
   };
 }

@@ -10,7 +10,18 @@ export const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
   { name: 'spieler2', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
   { name: 'spieler3', gender: 'male', voiceID: 3, balances: { [PLAY]: 100000 } },
   { name: 'spieler4', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
+  { name: 'spieler5', gender: 'male', voiceID: 4, balances: { [PLAY]: 100000 } },
+  { name: 'spieler6', gender: 'female', voiceID: 3, balances: { [PLAY]: 100000 } },
+  // Below the minimum of every rate but the smallest.
+  { name: 'knapp', gender: 'male', voiceID: 6, balances: { [PLAY]: 300 } },
   { name: 'mitglied', gender: 'female', voiceID: 4, premium: 1, balances: { [PLAY]: 100000, [PREMIUM]: 100000 } },
+  {
+    name: 'mitglied2',
+    gender: 'male',
+    voiceID: 2,
+    premium: 2,
+    balances: { [PLAY]: 100000, [PREMIUM]: 100000 },
+  },
   {
     name: 'zocker',
     gender: 'male',

@@ -1,5 +1,6 @@
-import type { ShoutCategory } from '../../src/connection/wire';
+import type { SeriesOffer, ShoutCategory } from '../../src/connection/wire';
 import type { ServerContext } from '../core/ServerContext';
+import { isClubMember } from '../db/demoClubs';
 import type { UserRecord } from '../db/UserStore';
 import { escapeHtml } from '../http/html';
 import type { Command } from '../net/commands';
@@ -18,6 +19,17 @@ const FEMALE_VOICES = 4;
 const SHOUT_LOCK = 10000;
 /** Settings a table can be created with; "series" comes with a series, "ramsch" and "contra" are room rules. */
 const ROOM_RULES = ['series', 'ramsch', 'contra'];
+/** Thinking time of the computers at the demo tables: a pace one can follow, and little load. */
+const DEMO_PACE = 1500;
+/** Refusal of a club's table to a non-member; the client shows its general refusal. */
+const CLUB_ONLY = 'club_only';
+
+export interface ComputerTableOptions {
+  series?: SeriesOffer | null;
+  groupID?: number;
+  /** Played at a pace one can follow, and with little load. */
+  demo?: boolean;
+}
 
 /** Everybody signed in, the rooms and their tables; takes every command of a signed-in person. */
 export class Lobby implements TableHost {
@@ -155,6 +167,8 @@ export class Lobby implements TableHost {
       series = d.settings.includes('series') ? (d.series.find((s) => s.id === command.seriesID) ?? null) : null;
       if (!series) return;
     }
+    const groupID = command.groupID ?? 0;
+    if (groupID > 0 && !isClubMember(person.user.name, groupID)) return;
     const minimum = series ? series.rate + series.rake : rate.minimum;
     if (this.ctx.users.balance(person.id, d.balanceType) < minimum) {
       return person.send('notEnoughMoney', { balanceType: d.balanceType, minimum });
@@ -166,7 +180,7 @@ export class Lobby implements TableHost {
       return person.send('mayNotJoinTable', { reason: 'premium_required' });
     }
     const settings = [...new Set(wanted), ...(series ? ['series'] : [])];
-    const table = new Table(this.ctx, this, { id: this.nextTableID++, room, settings, rate, series });
+    const table = new Table(this.ctx, this, { id: this.nextTableID++, room, settings, rate, series, groupID });
     this.tables.set(table.id, table);
     room.tables.set(table.id, table);
     room.broadcast('addedTable', table.lobbyRecord());
@@ -177,6 +191,9 @@ export class Lobby implements TableHost {
     const table = this.tables.get(tableID);
     if (!table || table.closed || table.room !== person.room) return;
     if (person.table === table) return table.rejoin(person);
+    if (table.groupID > 0 && !isClubMember(person.user.name, table.groupID)) {
+      return person.send('mayNotJoinTable', { reason: CLUB_ONLY });
+    }
     if (table.isPrivate && !table.humans().some((h) => this.ctx.social.areFriends(h.id, person.id))) {
       return person.send('mayNotJoinTable', { reason: 'not_open' });
     }
@@ -267,23 +284,42 @@ export class Lobby implements TableHost {
     });
   }
 
-  /** A table of three computer players that plays game after game (for load tests). */
-  openComputerTable(roomID = 1): Table {
+  /** A table of three computer players that plays game after game (demo rooms, load tests). */
+  openComputerTable(roomID = 1, options: ComputerTableOptions = {}): Table {
     const room = this.rooms.get(roomID)!;
     const rate = room.definition.rates.find((r) => r.isDefault) ?? room.definition.rates[0];
-    const table = new Table(this.ctx, this, {
+    const series = options.series ?? null;
+    const ctx = options.demo
+      ? { ...this.ctx, settings: { ...this.ctx.settings, botDelay: Math.max(this.ctx.settings.botDelay, DEMO_PACE) } }
+      : this.ctx;
+    const table = new Table(ctx, this, {
       id: this.nextTableID++,
       room,
-      settings: [],
+      settings: series ? ['series'] : [],
       rate,
-      series: null,
+      series,
       computerOnly: true,
+      groupID: options.groupID ?? 0,
     });
     this.tables.set(table.id, table);
     room.tables.set(table.id, table);
     room.broadcast('addedTable', table.lobbyRecord());
     table.fillWithComputers();
     return table;
+  }
+
+  /**
+   * Computer tables in every room, so that a new room is not empty: `perRoom` plain ones, plus a series table
+   * where the room has series and a club's table in the play-money room.
+   */
+  openDemoTables(perRoom: number): void {
+    if (perRoom <= 0) return;
+    for (const room of this.rooms.values()) {
+      for (let i = 0; i < perRoom; i++) this.openComputerTable(room.id, { demo: true });
+      const series = room.definition.settings.includes('series') ? room.definition.series[0] : undefined;
+      if (series) this.openComputerTable(room.id, { demo: true, series });
+    }
+    this.openComputerTable(1, { demo: true, groupID: 1 });
   }
 
   forget(person: Person): void {

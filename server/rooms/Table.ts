@@ -64,6 +64,8 @@ export interface TableOptions {
   series: SeriesOffer | null;
   /** Plays on with computers alone (load tests); such a table never closes for lack of people. */
   computerOnly?: boolean;
+  /** The club whose members alone may sit here; 0 or absent: everybody. */
+  groupID?: number;
 }
 
 const SEATS: readonly Seat[] = [0, 1, 2];
@@ -76,6 +78,7 @@ export class Table implements GameHost {
   readonly series: SeriesOffer | null;
   readonly computerOnly: boolean;
   private readonly deals: Random;
+  readonly groupID: number;
   settings: string[];
   readonly seats: (Occupant | null)[] = [null, null, null];
   readonly spectators = new Set<Person>();
@@ -103,6 +106,7 @@ export class Table implements GameHost {
     this.computerOnly = options.computerOnly ?? false;
     // With a fixed seed every table deals the same sequence from its first game on, whatever other tables did.
     this.deals = ctx.settings.seed === null ? ctx.random.fork() : new Random(ctx.settings.seed);
+    this.groupID = options.groupID ?? 0;
   }
 
   get isPrivate(): boolean {
@@ -145,6 +149,7 @@ export class Table implements GameHost {
       baseRate: this.rate.solo,
       soloRate: this.rate.solo,
       ...(this.series && { series: { rate: this.series.rate, rounds: this.series.rounds } }),
+      ...(this.groupID > 0 && { groupID: this.groupID }),
       open: !this.isPrivate,
     };
   }

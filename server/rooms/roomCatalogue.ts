@@ -58,5 +58,6 @@ export const ROOMS: readonly RoomDefinition[] = [
     series: [],
     settings: ['private', 'contra'],
     rake: 2,
+    tournaments: true,
   },
 ];

@@ -87,9 +87,13 @@ describe('Player', () => {
     [true, true, [0, 1, 2]],
     [false, true, [0, 2]],
     [true, 'true', [0, 1]],
-  ])('offers the rooms for member %s with realMoneyAllowed %s', (isPremium, realMoneyAllowed, expected) => {
+    // As signed in: the membership level alone, without the seat's flag.
+    [{ premium: 1 }, true, [0, 1, 2]],
+    [{ premium: 0 }, undefined, [0]],
+  ])('offers the rooms for member %s with realMoneyAllowed %s', (member, realMoneyAllowed, expected) => {
     const player = new Player(new MemoryStorage());
-    player.set({ isPremium, realMoneyAllowed } as never);
+    const membership = typeof member === 'boolean' ? { isPremium: member } : member;
+    player.set({ ...membership, realMoneyAllowed } as never);
     expect(player.getJoinableLobbies()).toEqual(expected);
   });
 });

@@ -109,7 +109,8 @@ export class Player extends Participant<PlayerAttributes> {
   /** Room indexes offered to the user: play money always, members' room for members, real money when allowed. */
   getJoinableLobbies(): number[] {
     const lobbies = [0];
-    if (this.isPremium()) lobbies.push(1);
+    // The sign-in names the membership level; the flag comes only with a seat.
+    if (this.isPremium() || (this.get('premium') ?? 0) > 0) lobbies.push(1);
     if (this.get('realMoneyAllowed') === true) lobbies.push(2);
     return lobbies;
   }

@@ -3,7 +3,9 @@ import log from 'loglevel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardID } from '../connection/wire';
 import { PageEvents } from '../core/PageEvents';
+import { kreuzHandWon } from './gameResultFixtures';
 import { createTableFixture, type TableFixture } from './tableFixture';
+import { RESULT_BEFORE_LOBBY } from './TableSeats';
 
 const HAND: CardID[] = ['EU', 'HU', 'EA', 'EX', 'EK', 'GA', 'G9', 'HA', 'H7', 'S8'];
 
@@ -237,6 +239,46 @@ describe('tricks', () => {
     expect(f.controller.lastTrickPreview?.isVisible).toBe(true);
     f.controller.toggleLastTrickPreview();
     expect(f.controller.lastTrickPreview?.isVisible).toBe(false);
+  });
+});
+
+describe('leaving with the end of a game', () => {
+  const leaveWithResult = (): void => {
+    startGame();
+    f.controller.willLeaveTable({ position: 0, leave: true, reason: 'player' });
+    f.controller.gameResult(kreuzHandWon as never);
+    f.controller.leftTable({ position: 0, userID: 1, isPlayer: true });
+  };
+
+  it('keeps the result on the table screen for a while, then shows the lobby', () => {
+    vi.useFakeTimers();
+    leaveWithResult();
+    expect(f.controller.gameResultView!.isVisible).toBe(true);
+    expect(f.app.get('viewState')).toBe('table');
+    vi.advanceTimersByTime(RESULT_BEFORE_LOBBY - 1);
+    expect(f.app.get('viewState')).toBe('table');
+    vi.advanceTimersByTime(1);
+    expect(f.app.get('viewState')).toBe('lobby');
+    expect(f.controller.gameResultView!.isVisible).toBe(false);
+    expect(f.controller.table.getParticipants()).toHaveLength(0);
+  });
+
+  it('a tap on the result goes to the lobby at once, and nothing happens again later', () => {
+    vi.useFakeTimers();
+    leaveWithResult();
+    f.controller.gameResultView!.element.click();
+    expect(f.app.get('viewState')).toBe('lobby');
+    f.seatEveryone();
+    vi.advanceTimersByTime(RESULT_BEFORE_LOBBY);
+    expect(f.controller.table.getParticipants()).toHaveLength(3);
+  });
+
+  it('a leave asked for after the game shows the lobby at once', () => {
+    startGame();
+    f.controller.gameResult(kreuzHandWon as never);
+    f.app.set('viewState', 'table');
+    f.controller.leftTable({ position: 0, userID: 1, isPlayer: true });
+    expect(f.app.get('viewState')).toBe('lobby');
   });
 });
 

@@ -15,6 +15,8 @@ export type AskMessage = { position: number; timeout?: Millis; time?: Millis };
 
 const SPECTATOR = 'viewport_as-spectator';
 const PRIVATE = 'private';
+/** How long the result of the last game stays up when the leave that it ended takes the user to the lobby. */
+export const RESULT_BEFORE_LOBBY: Millis = 5000;
 
 /** The lock button through which a premium user opens or closes a table that is not yet full. */
 export interface PrivateTableToggle {
@@ -36,6 +38,8 @@ export class TableSeats {
   lastRequest: AskMessage | undefined;
   /** The user asked to leave after the current game. */
   isLeaving: boolean | undefined;
+  /** Set while the result of the game that ended with the own leave is still shown. */
+  private lobbyTimer: ReturnType<typeof setTimeout> | undefined;
   facesVisible = false;
   privateTableToggleView: PrivateTableToggle | undefined;
 
@@ -46,6 +50,8 @@ export class TableSeats {
   }
 
   joinedTable(message: Message<'joinedTable'>): void {
+    // Seated again while the last result is still up: the old table goes first.
+    if (message.isPlayer && this.lobbyTimer !== undefined) this.showLobby();
     const fields = message as unknown as Partial<ParticipantAttributes>;
     const participant: Participant = message.isPlayer ? this.owner.player.set(fields) : new Participant(fields);
     const seat = participant.get('position');
@@ -87,10 +93,14 @@ export class TableSeats {
 
   leftTable(message: Message<'leftTable'>): void {
     if (message.isPlayer) {
-      this.owner.resetTable();
-      this.isLeaving = undefined;
-      this.viewport()?.classList.remove(SPECTATOR);
-      this.owner.model.set('viewState', 'lobby');
+      const result = this.owner.gameResultView;
+      if (this.isLeaving === true && result?.isVisible) {
+        // A leave announced during the game took effect with its end: the user reads the result first.
+        this.lobbyTimer ??= setTimeout(() => this.showLobby(), RESULT_BEFORE_LOBBY);
+        result.element.addEventListener('click', () => this.showLobby(), { once: true });
+      } else {
+        this.showLobby();
+      }
     } else {
       const seat = message.position;
       this.participantBoxes[seat]?.hide();
@@ -101,6 +111,16 @@ export class TableSeats {
       this.updatePrivateTableToggle();
     }
     this.announceAtTable(false);
+  }
+
+  /** After the own leave: the table is cleared and the lobby shows. */
+  private showLobby(): void {
+    if (this.lobbyTimer !== undefined) clearTimeout(this.lobbyTimer);
+    this.lobbyTimer = undefined;
+    this.owner.resetTable();
+    this.isLeaving = undefined;
+    this.viewport()?.classList.remove(SPECTATOR);
+    this.owner.model.set('viewState', 'lobby');
   }
 
   balanceChanged(message: Message<'balanceChanged'>): void {
