@@ -88,10 +88,12 @@ async function open(page: Page, token?: string): Promise<Endpoint> {
 const playButton = (page: Page) => page.getByRole('button', { name: 'Online spielen' });
 const loginForm = (page: Page) => page.locator('.login-form');
 
-/** Signs in with the stored token through the play button and waits until the room is being joined. */
+/** Signs in with the stored token through the play button and waits until the room is entered (or being joined). */
 async function signInWithToken(page: Page, endpoint: Endpoint): Promise<void> {
   await playButton(page).click();
-  await expect.poll(() => page.evaluate(() => (window as any).app.get('connectionState'))).toBe('joiningRoom');
+  await expect
+    .poll(() => page.evaluate(() => (window as any).app.get('connectionState')))
+    .toBe(endpoint.opensRoom ? 'online' : 'joiningRoom');
   expect(endpoint.authentications().at(-1)).toMatchObject({ token: GOOD_TOKEN, roomID: 1 });
 }
 
@@ -170,6 +172,8 @@ test('a drop after authentication over the lobby shows the reconnect overlay and
 test('a drop on the home screen shows "Verbindungsprobleme" and waits for "Neu Verbinden"', async ({ page }) => {
   await page.clock.install();
   const endpoint = await open(page, GOOD_TOKEN);
+  // Signed in but not yet in a room: the home screen is still shown.
+  endpoint.opensRoom = false;
   await signInWithToken(page, endpoint);
 
   await endpoint.connections[0]!.close();
@@ -235,6 +239,9 @@ test('a stored token that the server refuses gives way to the login form', async
   await page.getByPlaceholder('Benutzername').fill('anna');
   await page.getByPlaceholder('Passwort').fill('geheim');
   await page.getByRole('button', { name: 'Einloggen' }).click();
+  // The server places the user in a room and the lobby follows; back home, the play button is ready.
+  await expect(page.locator('.lobby .navbar__title')).toHaveText('Velmora');
+  await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.locator('.home-user__name')).toHaveText('anna');
   await expect(playButton(page)).toBeVisible();
   await expect(playButton(page)).not.toHaveClass(/connecting/);

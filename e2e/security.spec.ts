@@ -17,6 +17,8 @@ test('the client runs under the security policy, and "Ausloggen" revokes its log
   expect(answer.headers()['content-security-policy']).toContain("script-src 'self'");
 
   await signIn(page, 'zocker');
+  // From the lobby back to the home screen, where the user signs out.
+  await page.getByRole('button', { name: 'Zurück' }).tap();
   await expect(page.locator('.home-user__name')).toHaveText('zocker');
   const token = await page.evaluate(() => localStorage.getItem('de.kobalin.authToken'));
   expect(token).toMatch(/^[0-9a-f]{32}$/);

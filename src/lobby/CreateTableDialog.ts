@@ -120,8 +120,8 @@ export class CreateTableDialog extends SettingsDialog<CreateTableDialogOptions> 
     if (clubs.length) {
       const section = el('div', 'create-table-dialog__clubs');
       const select = el('select', 'settings-dialog__select', undefined, { name: GROUP }) as HTMLSelectElement;
-      select.append(new Option(text('dialogs.createTable.noGroup'), '0'));
-      for (const club of clubs) select.append(new Option(club.title, String(club.id)));
+      select.append(el('option', '', text('dialogs.createTable.noGroup'), { value: '0' }));
+      for (const club of clubs) select.append(el('option', '', club.title, { value: String(club.id) }));
       select.value = String(
         clubs.some((club) => club.id === this.options.selectedGroupID) ? this.options.selectedGroupID : 0,
       );
