@@ -89,8 +89,6 @@ test('a lost connection at any moment of a game and between games keeps the seat
   const line = new Line();
   await line.install(page);
   await signIn(page, USER);
-  await expect(page.locator('.home-user__name')).toHaveText(USER);
-  await page.getByRole('button', { name: 'Online spielen' }).click();
   await createTable(page);
   await expect(page.locator('.hand_p0 .hand__cards .card')).toHaveCount(10);
   const { tableID } = await seen(page);
