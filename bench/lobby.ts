@@ -16,6 +16,8 @@ const CHANGES_PER_SECOND = 100;
 const CHANGE_SECONDS = 10;
 const THROTTLE = 4;
 const TOKEN = '0123456789abcdef0123456789abcdef';
+/** The client ends every frame with a NUL character. */
+const FRAME_END = String.fromCharCode(0);
 const root = resolve(import.meta.dirname, '..');
 
 /** A seeded source of fractions in [0, 1), so that every run sees the same room. */
@@ -53,7 +55,8 @@ function tableRecord(id: number, random: () => number) {
 function serve(ws: WebSocketRoute, random: () => number): void {
   const send = (message: object): void => ws.send(JSON.stringify(message));
   ws.onMessage((data) => {
-    const frame = JSON.parse(String(data).replace(/\u0000$/, ''));
+    const text = String(data);
+    const frame = JSON.parse(text.endsWith(FRAME_END) ? text.slice(0, -1) : text);
     if (frame.type === 'ping') send({ type: 'youMustAuthenticate' });
     if (frame.type !== 'authenticate') return;
     send({ type: 'yourAuthenticationSucceeded', ...user(1), userName: 'bench', reconnectToken: '' });

@@ -18,6 +18,8 @@ export class TableListView extends ScreenElement {
     super(selector);
     this.tables = tables;
     this.listen(this.element, 'scroll', () => {
+      // Taking the cells down scrolls the empty container to the top; that is not the user's place.
+      if (!this.mounted) return;
       this.scrollTop = this.element.scrollTop;
       this.draw();
     });
@@ -29,6 +31,7 @@ export class TableListView extends ScreenElement {
     super.show();
     this.mounted = true;
     this.draw();
+    this.element.scrollTop = this.scrollTop;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -51,7 +54,6 @@ export class TableListView extends ScreenElement {
     const style = getComputedStyle(element);
     const width = element.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
     const height = element.clientHeight;
-    this.scrollTop = element.scrollTop;
     const cell = element.querySelector<HTMLElement>('.table-list-item_create');
     if (width !== this.width || height !== this.height || this.grid === UNMEASURED) {
       this.width = width;

@@ -7,7 +7,9 @@ const grid = (page: Page) => page.locator('.lobby .table-list');
 const createCell = (page: Page) => page.locator('.lobby .table-list-item_btn-create');
 /** The cell of the table at which the user sits. */
 const cellOf = (page: Page, user: string) =>
-  grid(page).locator('.table-list-item:not(.table-list-item_create)', { hasText: user });
+  grid(page)
+    .locator('.table-list-item:not(.table-list-item_create)')
+    .filter({ has: page.locator('.user__name', { hasText: new RegExp(`^${user}$`) }) });
 
 async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
@@ -57,10 +59,11 @@ for (const [shape, size, user] of [
 test('one user creates a table, another sees it, joins it, and both play', async ({ browser }) => {
   const host = await newPhone(browser);
   const guest = await newPhone(browser);
+  // Users that no other browser test seats: both stay at the table when the test ends.
   await signIn(guest, 'spieler6');
-  await signIn(host, 'spieler2');
+  await signIn(host, 'mitglied2');
   await createCell(host).tap();
-  const table = cellOf(guest, 'spieler2');
+  const table = cellOf(guest, 'mitglied2');
   await expect(table).toBeVisible();
   await table.tap();
   await expect(guest.locator('.participant-box_p0 .participant-box__name')).toHaveText('spieler6');
