@@ -17,8 +17,8 @@ async function newPhone(browser: Browser): Promise<Page> {
 }
 
 for (const [shape, size, user] of [
-  ['upright', { width: 390, height: 844 }, 'spieler4'],
-  ['on its side', { width: 844, height: 390 }, 'spieler5'],
+  ['upright', { width: 390, height: 844 }, 'spieler5'],
+  ['on its side', { width: 844, height: 390 }, 'spieler6'],
 ] as const) {
   test(`the first game from the home screen on a phone held ${shape}`, async ({ page }) => {
     const errors: string[] = [];
