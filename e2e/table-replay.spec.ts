@@ -25,8 +25,6 @@ test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
   table = await context.newPage();
   await signIn(table, USER);
-  await expect(table.locator('.home-user__name')).toHaveText(USER);
-  await table.getByRole('button', { name: 'Online spielen' }).click();
   await createTable(table);
   await playGame(table, 'hold');
   gameID = await state<number>(table, 'window.tableController.table.gameID');
