@@ -77,7 +77,7 @@ async function backAtTable(page: Page): Promise<void> {
 
 /** From the home screen, as the user does after a reload or a lost network. */
 async function playAgain(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Online spielen' }).click();
+  await page.getByRole('button', { name: 'Online spielen' }).tap();
   await backAtTable(page);
 }
 
