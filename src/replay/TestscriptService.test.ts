@@ -8,9 +8,11 @@ import { SkatMessageParser } from '../connection/SkatMessageParser';
 import { SocketService } from '../connection/SocketService';
 import { EventChannel } from '../core/EventChannel';
 import { I18N } from '../core/I18N';
+import { MemoryStorage } from '../core/MemoryStorage';
 import { Model } from '../core/Model';
 import { PageEvents } from '../core/PageEvents';
 import { clearRegistry, find, register } from '../core/registry';
+import { Player } from '../game/Player';
 import { DebugHelper } from './DebugHelper';
 import type { ReplayControls } from './ReplayService';
 import { DEFAULT_TIMEOUT, LOAD_FAILED, parseScript, TestscriptService, type ScriptEvent } from './TestscriptService';
@@ -244,19 +246,22 @@ describe('the server commands', () => {
     expect(lines.join('\n')).not.toContain('geheim');
   });
 
-  it('uses the page’s chat controller and makes one only where there is none', () => {
-    const own = { handlers: {} };
-    register('chatController' as never, own as never);
+  it('uses the page’s lobby and chat controllers and makes them only where there are none', () => {
+    const lobby = { handlers: {} };
+    const chat = { handlers: {} };
+    register('lobbyController' as never, lobby as never);
+    register('chatController' as never, chat as never);
     const app = new Model({}) as never;
     const options = { host: 'h', test: 't', createControls: controls };
-    expect(new TestscriptService(app, options).controllers).toContain(own);
+    expect(new TestscriptService(app, options).controllers.slice(1)).toEqual([lobby, chat]);
     clearRegistry();
     register('I18N', new I18N());
     register('parser', new SkatMessageParser(3));
+    register('player', new Player(new MemoryStorage()));
     const service = new TestscriptService(app, options);
-    const made = find('chatController' as never);
-    expect(made).toBeDefined();
-    expect(service.controllers.at(-1)).toBe(made);
+    const made = [find('lobbyController' as never), find('chatController' as never)];
+    expect(made.every((controller) => controller !== undefined)).toBe(true);
+    expect(service.controllers.slice(1)).toEqual(made);
   });
 });
 

@@ -8,6 +8,7 @@ import type { SkatMessageParser } from '../connection/SkatMessageParser';
 import { SocketService } from '../connection/SocketService';
 import { isServerMessageType, type Millis } from '../connection/wire';
 import { maskSecrets } from '../core/Logging';
+import { LobbyController, type LobbyApp } from '../lobby/LobbyController';
 import { PageEvents } from '../core/PageEvents';
 import { find, lookup, register } from '../core/registry';
 import { showLoadingFailure, showLoadingMessage } from './loadingMessage';
@@ -179,17 +180,16 @@ export class TestscriptService {
 
   /**
    * The controllers in their fixed order. The page's lobby and chat controllers are used where they exist (a second
-   * pair bound to the same page would show every line twice); a missing chat controller is created, and registers
-   * itself.
+   * pair bound to the same page would show every line twice); a missing one is created, and registers itself.
    */
   private static pageControllers(service: TestscriptService): MessageController[] {
-    const named = find as unknown as (name: string) => MessageController | undefined;
-    return [
+    const controllers: (MessageController | undefined)[] = [
       new ApplicationController(service as unknown as SocketService),
-      named('lobbyController'),
+      find('lobbyController') ?? new LobbyController(service.app as unknown as LobbyApp),
       find('tableController'),
       find('chatController') ?? new ChatController(),
-    ].filter((controller): controller is MessageController => controller !== undefined);
+    ];
+    return controllers.filter((controller): controller is MessageController => controller !== undefined);
   }
 
   async start(): Promise<void> {
