@@ -67,6 +67,8 @@ export interface TrickViewProps {
   controller: TrickOwner;
   /** Changes when the table's size does: the trick is laid out again. */
   layout?: number;
+  /** A later trick has a card already: this won one must be gone from the table at once. */
+  superseded?: boolean;
 }
 
 interface TrickViewState {
@@ -149,6 +151,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
       next.isSkatTrick !== p.isSkatTrick ||
       next.controller !== p.controller ||
       next.layout !== p.layout ||
+      next.superseded !== p.superseded ||
       nextState.isComplete !== this.state.isComplete ||
       nextState.allChildTransitionsComplete !== this.state.allChildTransitionsComplete
     );
@@ -186,6 +189,14 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   };
 
   private startMoveIfReady(): void {
+    if (this.props.isComplete && this.props.superseded && !this.state.isComplete) {
+      // The next trick has begun: two tricks never lie on top of each other.
+      this.move?.cancel();
+      this.move = undefined;
+      this.isAnimating = false;
+      this.setState({ isComplete: true });
+      return;
+    }
     if (!this.props.isComplete || !this.state.allChildTransitionsComplete || this.state.isComplete || this.isAnimating)
       return;
     const element = this.ref.current;

@@ -86,7 +86,11 @@ export class TricksView {
     const controller = this.controller;
     if (!controller || !element) return;
     render(
-      this.tricks.map((trick, index) => h(TrickView, { key: index, ...trick, controller, layout: this.layout })),
+      this.tricks.map((trick, index) => {
+        const superseded =
+          trick.isComplete && this.tricks.some((later, j) => j > index && !later.isSkatTrick && later.cards.length > 0);
+        return h(TrickView, { key: index, ...trick, controller, layout: this.layout, superseded });
+      }),
       element,
     );
   }
