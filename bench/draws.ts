@@ -76,7 +76,9 @@ for (const frame of frames) {
 
 const names = Object.keys(views);
 const pad = (text: string | number, width: number): string => String(text).padStart(width);
-console.log(`${'message'.padEnd(24)}${pad('count', 6)}${names.map((name) => pad(name, 17)).join('')}${pad('all/msg', 9)}`);
+console.log(
+  `${'message'.padEnd(24)}${pad('count', 6)}${names.map((name) => pad(name, 17)).join('')}${pad('all/msg', 9)}`,
+);
 const totals: Counts = {};
 let messages = 0;
 for (const [type, { messages: n, draws }] of [...perType].sort(([a], [b]) => a.localeCompare(b))) {
