@@ -203,12 +203,15 @@ export class SkatBidding {
     return this.selectedReizValue > 0 && this.selectedReizValue >= this.requestedReizValue;
   }
 
-  /** Answers a bidding request by itself when the prepared choice covers it; otherwise drops that choice. */
+  /**
+   * Answers a bidding request by itself when the prepared choice covers it. Past the user's limit the choice
+   * becomes passing, unconfirmed: going higher than planned takes a choice of its own, never one habitual tap.
+   */
   tryAnswerOrDisableAutoReizen(): void {
     if (this.isAutoReizenEnabled() || this.selectedReizValue === -1) {
       this.tryAnswer();
     } else if (this.selectedReizValue > 0 && this.selectedReizValue < this.requestedReizValue) {
-      this.selectedReizValue = 0;
+      this.selectedReizValue = -1;
       this.isGameSelectionConfirmed = false;
     }
   }

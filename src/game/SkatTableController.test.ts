@@ -81,7 +81,7 @@ describe('bidding roles', () => {
 describe('automatic bidding', () => {
   beforeEach(() => deal(2));
 
-  it('answers every request up to the chosen value and drops the choice above it', () => {
+  it('answers every request up to the chosen value; above it the panel offers passing, so one tap never bids more', () => {
     c().onReizValueChanged(30, false);
     confirm();
     for (const value of [18, 20, 22, 23, 24, 27, 30]) {
@@ -91,8 +91,11 @@ describe('automatic bidding', () => {
     expect(f.sent.map(([, , value]) => value)).toEqual([18, 20, 22, 23, 24, 27, 30]);
     c().mustNameReizValue({ position: 0, value: 33, ...ask });
     expect(f.sent).toHaveLength(7);
-    expect(c().selectedReizValue).toBe(0);
+    expect(c().selectedReizValue).toBe(-1);
     expect(c().isGameSelectionConfirmed).toBe(false);
+    expect(c().skatPanel.confirmLabel()).toBe('Bei 33 passen');
+    confirm();
+    expect(f.sent[7]).toEqual(['sayReizValue', true, 33]);
   });
 
   it('a confirmed pass answers the first request with weg', () => {

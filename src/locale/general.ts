@@ -407,6 +407,7 @@ export const general: Catalogue = {
       dropCards: 'Karten drücken...',
       fallback: 'Default value',
       announcements: { hand: 'Hand', normal: 'Normal' },
+      actions: { pass: 'passen', forward: 'weiter', jump: 'springen' },
     },
 
     surrender: {

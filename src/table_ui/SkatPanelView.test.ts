@@ -192,4 +192,25 @@ describe('drawing', () => {
     expect(element.classList.contains('g-hidden')).toBe(true);
     expect(element.childElementCount).toBe(0);
   });
+
+  it.each([
+    ['saying', ['passen', 'reizen', 'weiter', 'springen']],
+    ['listening', ['passen', 'mitgehen', 'weiter']],
+  ])('names every action symbol in German while %s, and draws each game with its symbol', (role, names) => {
+    document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
+    show({ negotiationState: role as never, isAsked: true });
+    drawQueue.flush();
+    const actions = [...document.querySelectorAll('.skat-panel__action')];
+    expect(actions.map((action) => action.getAttribute('aria-label'))).toEqual(names);
+    expect(actions.map((action) => action.getAttribute('title'))).toEqual(names);
+    const symbols = [...document.querySelectorAll('.skat-panel__game .symbol')].map((symbol) => symbol.className);
+    expect(symbols).toEqual([
+      'symbol symbol_suit-S',
+      'symbol symbol_suit-H',
+      'symbol symbol_suit-G',
+      'symbol symbol_suit-E',
+      'symbol symbol_game-grand',
+      'symbol symbol_game-null',
+    ]);
+  });
 });

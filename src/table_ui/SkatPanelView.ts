@@ -1,4 +1,4 @@
-import { h, render, type VNode } from 'preact';
+import { h, render, type ComponentChildren, type VNode } from 'preact';
 import { drawQueue } from '../ui/DrawQueue';
 import { Configuration } from '../core/Configuration';
 import { EventBus } from '../core/EventBus';
@@ -48,7 +48,8 @@ export interface PanelLayout {
   scale: { disabled: boolean; items: ScaleItem[] };
   actions?: PanelItem[];
   handChoice?: PanelItem[];
-  games: (PanelItem & { name: string })[];
+  /** Each game with the symbol class it is drawn with ("suit-S" … "game-null"). */
+  games: (PanelItem & { name: string; symbol: string })[];
   announcements?: (PanelItem & { announcement: string })[];
   confirm: { visible: boolean; label: string; rejects: boolean; pressed: boolean };
 }
@@ -66,6 +67,9 @@ const GAME_OF_CHOICE: Record<string, string> = {
 };
 const COLORS: readonly ScaleColor[] = ['green', 'yellow', 'orange', 'red'];
 const ACTION_NAMES = ['pass', 'accept', 'forward', 'jump'];
+
+/** The deck's symbol of a game choice: the suit drawn for the deck in use, or the game's own. */
+const symbolOf = (choice: string): string => (choice.length === 1 ? `suit-${choice}` : `game-${choice}`);
 
 const defaults = (): SkatPanelState => ({
   negotiationState: 'off',
@@ -139,6 +143,7 @@ export class SkatPanelView {
       scale: { disabled: !bidding, items },
       games: GAME_CHOICES.map((choice) => ({
         name: GAME_OF_CHOICE[choice]!,
+        symbol: symbolOf(choice),
         label: this.text(`skat.games.${GAME_OF_CHOICE[choice]}`),
         pressed: GAME_OF_CHOICE[choice] === p.selectedGame.name,
       })),
@@ -271,6 +276,12 @@ export class SkatPanelView {
     this.pickSkatButtonSelected = !this.playHandButtonSelected;
   }
 
+  /** "passen", "reizen" or "mitgehen" as the role says, "weiter", "springen". */
+  private actionName(action: string): string {
+    if (action !== 'accept') return this.text(`skat.panel.actions.${action}`);
+    return this.text(this.currentState === 'saying' ? 'skat.panel.verb.saying' : 'skat.panel.verb.listening');
+  }
+
   private text(key: string, params?: Record<string, unknown>): string {
     return find('I18N')?.t(key, params) ?? key;
   }
@@ -292,17 +303,19 @@ export class SkatPanelView {
     element.className = `skat-panel skat-panel_${layout.role}${layout.asked ? ' skat-panel_asked' : ''}`;
     const button = (
       className: string,
-      label: string,
+      label: ComponentChildren,
       pressed: boolean,
       onClick: () => void,
-      disabled = false,
+      name?: string,
     ): VNode<any> =>
       h(
         'button',
         {
           type: 'button',
-          class: `${className}${pressed ? ' selected' : ''}${disabled ? ' disabled' : ''}`,
-          disabled,
+          class: `${className}${pressed ? ' selected' : ''}`,
+          // A symbol without text is named for screen readers and, as a tooltip, for the pointer.
+          'aria-label': name,
+          title: name,
           onClick,
         },
         label,
@@ -332,8 +345,12 @@ export class SkatPanelView {
           'div',
           { key: 'actions', class: 'skat-panel__actions' },
           layout.actions.map((action, index) =>
-            button(`skat-panel__action skat-panel__action_${action.label}`, '', action.pressed, () =>
-              this.chooseAction(index),
+            button(
+              `skat-panel__action skat-panel__action_${action.label}`,
+              '',
+              action.pressed,
+              () => this.chooseAction(index),
+              this.actionName(action.label),
             ),
           ),
         ),
@@ -353,8 +370,11 @@ export class SkatPanelView {
         'div',
         { key: 'games', class: 'skat-panel__games' },
         layout.games.map((game) =>
-          button(`skat-panel__game skat-panel__game_${game.name}`, game.label, game.pressed, () =>
-            this.chooseGame(game.name),
+          button(
+            `skat-panel__game skat-panel__game_${game.name}`,
+            [h('span', { class: `symbol symbol_${game.symbol}`, 'aria-hidden': 'true' }), game.label],
+            game.pressed,
+            () => this.chooseGame(game.name),
           ),
         ),
       ),
