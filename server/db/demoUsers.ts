@@ -12,6 +12,10 @@ export const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
   { name: 'spieler4', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
   { name: 'spieler5', gender: 'male', voiceID: 4, balances: { [PLAY]: 100000 } },
   { name: 'spieler6', gender: 'female', voiceID: 3, balances: { [PLAY]: 100000 } },
+  // Names that no two share a beginning of, for the chat's whisper completion.
+  { name: 'anton', gender: 'male', voiceID: 5, balances: { [PLAY]: 100000 } },
+  { name: 'berta', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
+  { name: 'cora', gender: 'female', voiceID: 3, balances: { [PLAY]: 100000 } },
   // Below the minimum of every rate but the smallest.
   { name: 'knapp', gender: 'male', voiceID: 6, balances: { [PLAY]: 300 } },
   { name: 'mitglied', gender: 'female', voiceID: 4, premium: 1, balances: { [PLAY]: 100000, [PREMIUM]: 100000 } },
