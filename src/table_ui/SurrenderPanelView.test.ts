@@ -32,6 +32,8 @@ beforeEach(() => {
 
 afterEach(() => {
   panel.remove();
+  // The panel's last draw runs before the texts it reads are taken away.
+  drawQueue.flush();
   clearRegistry();
 });
 

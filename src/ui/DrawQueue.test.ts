@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import log from 'loglevel';
 import { DrawQueue } from './DrawQueue';
 
 describe('DrawQueue', () => {
@@ -17,6 +18,19 @@ describe('DrawQueue', () => {
     queue.request(panel);
     queue.flush();
     expect(panel).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the other views when one draw throws', () => {
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    const queue = new DrawQueue(() => {});
+    const after = vi.fn();
+    queue.request(() => {
+      throw new Error('broken view');
+    });
+    queue.request(after);
+    queue.flush();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(log.error).toHaveBeenCalledTimes(1);
   });
 
   it('by default draws when the current task is done', async () => {

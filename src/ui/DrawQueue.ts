@@ -1,3 +1,5 @@
+import log from 'loglevel';
+
 /**
  * Views that changed draw once when the current task is done, however often a message changed them: a view asks
  * with its draw function, which runs once per batch. Tests call `flush` to see the drawing at once.
@@ -21,7 +23,12 @@ export class DrawQueue {
     while (this.pending.size) {
       const [draw] = this.pending;
       this.pending.delete(draw!);
-      draw!();
+      try {
+        draw!();
+      } catch (error) {
+        // One broken view must not keep the others from drawing.
+        log.error('DrawQueue#flush: a draw failed: ', error);
+      }
     }
   }
 }
