@@ -131,6 +131,26 @@ test('the game choice sorts the dealt hands for that game', async () => {
   for (const seat of [0, 1, 2]) await expect(hand(replay, seat)).toHaveCount(10);
 });
 
+test('on a phone on its side the bar and the own hand stay on the screen, apart', async () => {
+  await replay.setViewportSize({ width: 844, height: 390 });
+  const bar = (await replay.locator('.playback-control').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const cards = await replay
+        .locator('.hand_p0 .hand__cards .card')
+        .evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
+      return cards.length === 10 && cards.every((card) => card.top >= 0 && card.bottom <= bar.y + 1);
+    })
+    .toBe(true);
+  expect(bar.y + bar.height).toBeLessThanOrEqual(390);
+  // Every control of the bar is in reach.
+  for (const control of await replay.locator('.playback-control button:visible, .game-type-select').all()) {
+    const box = (await control.boundingBox())!;
+    expect(box.x >= 0 && box.x + box.width <= 844 && box.y >= bar.y).toBe(true);
+  }
+  await replay.setViewportSize({ width: 390, height: 844 });
+});
+
 test('an unknown game and a game id that is no number end the wait with a message', async () => {
   for (const id of ['99999999', 'abc']) {
     await replay.goto(`/pages/replay.html?game_id=${id}`);
