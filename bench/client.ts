@@ -150,7 +150,8 @@ async function playGame(page: Page): Promise<void> {
   const confirm = panel.locator('.skat-panel__confirm');
   const result = page.locator('.game-result');
   for (;;) {
-    // Waits, reading the page ten times a second, for the result, a question on the panel or an own turn.
+    // Waits, reading the page five times a second (its own work counts in the frames), for the result, a
+    // question on the panel or an own turn.
     await page.waitForFunction(
       () => {
         const w = window as any;
@@ -163,7 +164,7 @@ async function playGame(page: Page): Promise<void> {
         );
       },
       undefined,
-      { polling: 100, timeout: 120_000 },
+      { polling: 200, timeout: 120_000 },
     );
     if (await result.isVisible()) return;
     if (await confirm.isVisible()) {
