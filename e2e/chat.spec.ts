@@ -3,7 +3,7 @@ import { playToResult, signIn, state } from './support/table';
 
 // Chat, shouts and the social panels between users in their own browsers, by taps: the room chat of the lobby,
 // whispers, the version line, hostile texts, then two users at one table with shouts, sound switches, the user
-// information, friendship, blocking and notes.
+// information, friendship and blocking, and no social controls at the seats.
 
 test.describe.configure({ mode: 'serial' });
 
@@ -113,7 +113,7 @@ async function switchSounds(page: Page, labels: string[]): Promise<void> {
   await page.locator('.touch-settings__close').tap();
 }
 
-test('two users at a table: lines, shouts and their rest, sound switches, user info, friendship, blocking, notes', async ({
+test('two users at a table: lines, shouts and their rest, sound switches, user info, friendship, blocking', async ({
   browser,
   baseURL,
 }) => {
@@ -170,18 +170,9 @@ test('two users at a table: lines, shouts and their rest, sound switches, user i
   await expect(info.locator('.user-info__status')).toHaveText('Du hast anton gesperrt.');
   await info.locator('.user-info__close').tap();
 
-  // Notes at the seat: saved, marked, and given back as the text they were, hostile or not.
-  const notes = HOSTILE.join(' ');
-  await antonsBox.locator('.participant-box__notes-button').tap();
-  await antonsBox.locator('.user-notes-dialog__text').fill(notes);
-  await antonsBox.getByRole('button', { name: 'Schließen' }).tap();
-  await expect(antonsBox.locator('.participant-box__notes-button')).toHaveClass(
-    /participant-box__notes-button_has-notes/,
-  );
-  await antonsBox.locator('.participant-box__notes-button').tap();
-  await expect(antonsBox.locator('.user-notes-dialog__text')).toHaveValue(notes);
+  // At the table a seat shows no friend line, friendship offer or notes button.
+  await expect(antonsBox.locator('.participant-box__social')).toBeHidden();
   expect([await runs(anton), await runs(berta)]).toEqual([0, 0]);
-  await antonsBox.getByRole('button', { name: 'Schließen' }).tap();
 
   // On a phone on its side the chat stands beside the table when there is room for it, else behind its button.
   await berta.setViewportSize({ width: 844, height: 390 });
