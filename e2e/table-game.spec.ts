@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createTable, signIn, state, tapCard } from './support/table';
+import { pickItem } from './support/panel';
 
 // A whole game at the table in the browser: bidding, taking the skat, dropping two cards, declaring Grand and
 // playing every card by tapping it, against the local server's computer players (fixed deal, seed 42).
@@ -18,6 +19,7 @@ test('a whole game as declarer with the skat taken', async ({ page }) => {
   await expect(confirm).toHaveText('Bei 18 passen');
   await panel.locator('.skat-panel__action_accept').click();
   await expect(confirm).toHaveText('18 reizen');
+  await page.screenshot({ path: test.info().outputPath('bidding.png') });
   await confirm.click();
 
   await expect(confirm).toHaveText('Skat aufnehmen');
@@ -26,7 +28,7 @@ test('a whole game as declarer with the skat taken', async ({ page }) => {
   const cards = await state<string[]>(page, 'window.tableController.hands[0].getCards()');
   await tapCard(page, cards[11]!);
   await tapCard(page, cards[10]!);
-  await panel.locator('.skat-panel__game_grand').click();
+  await pickItem(page, '.skat-panel__game_grand');
   await expect(confirm).toHaveText('Grand ansagen');
   await confirm.click();
   await expect(page.locator('.participant-box_p0')).toContainText('Grand (18)');

@@ -38,7 +38,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (box(panel).bottom > fanTop + 1) faults.push('the bidding panel covers the own cards');
     }
     document
-      .querySelectorAll('.participant-box__name, .participant-box__balance, .participant-box__announcement')
+      .querySelectorAll('.participant-box .user__name, .participant-box .user__balance, .participant-box__announcement')
       .forEach((line) => {
         if (shown(line) && line.getBoundingClientRect().height > 20) faults.push(`"${line.textContent}" wraps`);
       });

@@ -204,14 +204,15 @@ export class SkatBidding {
   }
 
   /**
-   * Answers a bidding request by itself when the prepared choice covers it. Past the user's limit the choice
-   * becomes passing, unconfirmed: going higher than planned takes a choice of its own, never one habitual tap.
+   * Answers a bidding request by itself when the prepared choice covers it. A limit that ran out turns into pass,
+   * chosen but not confirmed: a bid above the user's own limit is never a single habitual tap away.
    */
   tryAnswerOrDisableAutoReizen(): void {
     if (this.isAutoReizenEnabled() || this.selectedReizValue === -1) {
       this.tryAnswer();
     } else if (this.selectedReizValue > 0 && this.selectedReizValue < this.requestedReizValue) {
       this.selectedReizValue = -1;
+      this.sprungReizen = false;
       this.isGameSelectionConfirmed = false;
     }
   }

@@ -407,7 +407,8 @@ export const general: Catalogue = {
       dropCards: 'Karten drücken...',
       fallback: 'Default value',
       announcements: { hand: 'Hand', normal: 'Normal' },
-      actions: { pass: 'passen', forward: 'weiter', jump: 'springen' },
+      // Names of the bid symbols, read out and shown as tooltips.
+      actions: { pass: 'passen', accept: '{{verb}}', forward: 'weiter', jump: 'springen' },
     },
 
     surrender: {

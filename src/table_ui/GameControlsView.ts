@@ -6,6 +6,7 @@ import { TouchSettingsView } from '../ui/TouchSettingsView';
 const PAUSE_BUTTON = '.game-controls__button_pause';
 const PAUSED = 'game-controls__button_paused';
 const DISABLED = 'button_disabled';
+const CHAT_ON = 'game-controls_chat-on';
 
 /** What the controls need of their owner. */
 export interface GameControlsOwner {
@@ -37,12 +38,29 @@ export class GameControlsView {
     });
     const app = find('app');
     this.button('chat')?.addEventListener('click', () => app?.set('chatVisible', app.get('chatVisible') !== true));
-    app?.on('change:chatVisible', () =>
-      this.element?.classList.toggle('game-controls_chat-on', app.get('chatVisible') === true),
-    );
+    const markChat = (): void => void this.element?.classList.toggle(CHAT_ON, app?.get('chatVisible') === true);
+    app?.on('change:chatVisible', markChat);
+    markChat();
     PageEvents.on('playerAtTable:changed', (atTable: boolean, full: boolean, leaving = false) =>
       this.updateTableState(atTable, full, leaving),
     );
+    // Shouts need a signed-in user with a voice.
+    PageEvents.on('player:available', () => this.button('shouts')?.classList.remove('g-hidden'));
+    const player = find('player');
+    player?.on('change:isSpectator', () => this.followSpectator());
+    this.followSpectator();
+  }
+
+  /** A spectator cannot pause the game. */
+  private followSpectator(): void {
+    this.setPauseDisabled(find('player')?.isSpectator() === true);
+  }
+
+  private setPauseDisabled(disabled: boolean): void {
+    const button = this.pauseButton;
+    if (!button) return;
+    button.classList.toggle(DISABLED, disabled);
+    button.setAttribute('aria-disabled', String(disabled));
   }
 
   private button(name: string): HTMLElement | null {
@@ -76,8 +94,6 @@ export class GameControlsView {
     button.classList.toggle(PAUSED, paused);
     const ownPause = message.position === 0 && find('player')?.isSpectator() === false;
     const locked = paused && !ownPause && message.pauseType === 'mandatory';
-    const disabled = locked || find('player')?.isSpectator() === true;
-    button.classList.toggle(DISABLED, disabled);
-    button.setAttribute('aria-disabled', String(disabled));
+    this.setPauseDisabled(locked || find('player')?.isSpectator() === true);
   }
 }

@@ -1,13 +1,20 @@
+import { h, render } from 'preact';
 import { UserNotesDialog } from '../chat/UserNotesDialog';
 import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import type { Participant } from '../game/Participant';
+import { UserView } from '../lobby/UserView';
 import { el } from '../ui/dom';
 import { SpeechBubble } from './SpeechBubble';
 
 const CLASS = 'participant-box';
 const HIDDEN = 'g-hidden';
+
+/** The seat mark of a position; a negative position is the local user's own box (the lobby's). */
+export function seatMark(position: number): string {
+  return position < 0 ? `${CLASS}_player` : `${CLASS}_p${position}`;
+}
 
 /** One seat's box: picture, name and balance, announcement lines, away marks, the highlight while it must act. */
 export class ParticipantBox {
@@ -24,12 +31,13 @@ export class ParticipantBox {
   readonly element: HTMLElement | undefined;
   private unsubscribers: (() => void)[] = [];
 
-  /** Without a position it is the local user's own box of the lobby (".participant-box_player"). */
+  /** Without a position (or with a negative one) it is the local user's own box of the lobby. */
   constructor(position?: number) {
     this.position = position ?? -1;
-    const selector = position === undefined ? `.${CLASS}_player` : `.${CLASS}_p${position}`;
     this.element =
-      typeof document === 'undefined' ? undefined : (document.querySelector<HTMLElement>(selector) ?? undefined);
+      typeof document === 'undefined'
+        ? undefined
+        : (document.querySelector<HTMLElement>(`.${seatMark(this.position)}`) ?? undefined);
     this.speechBubble = new SpeechBubble(this.position, this, this.element);
     this.userNotesView = new UserNotesDialog(this.position, () => this.element);
     // Highlight and bubble follow who must act, for as long as the box exists.
@@ -43,6 +51,7 @@ export class ParticipantBox {
 
   show(participant: Participant): void {
     for (const off of this.unsubscribers.splice(0)) off();
+    this.hideVideoStream();
     this.participant = participant;
     this.element?.classList.toggle(`${CLASS}_player`, participant.isPlayer());
     this.setAnnouncement();
@@ -63,8 +72,11 @@ export class ParticipantBox {
     this.userNotesView.hide();
     this.setHighlighted(false);
     this.speechBubble.clear();
-    const content = this.element?.querySelector('.participant-box__content');
-    content?.replaceChildren();
+    const content = this.element?.querySelector<HTMLElement>('.participant-box__content');
+    if (content) {
+      render(null, content);
+      content.replaceChildren();
+    }
     this.participant = undefined;
     this.isVisible = false;
     this.element?.classList.add(HIDDEN);
@@ -94,7 +106,7 @@ export class ParticipantBox {
   }
 
   changePosition(position: number): void {
-    this.element?.classList.replace(`${CLASS}_p${this.position}`, `${CLASS}_p${position}`);
+    this.element?.classList.replace(seatMark(this.position), seatMark(position));
     this.speechBubble.changePosition(position);
     this.position = position;
   }
@@ -108,6 +120,13 @@ export class ParticipantBox {
       if (this.participant === participant) this.show(participant);
     });
   }
+
+  // Voice and video chat are switched off in this product: the media hooks have nothing to show or play.
+  showVideoStream(): void {}
+
+  hideVideoStream(): void {}
+
+  playAudioStream(): void {}
 
   activate(): void {
     this.isActive = true;
@@ -133,27 +152,26 @@ export class ParticipantBox {
       ?.classList.toggle(`${CLASS}__notes-button_has-notes`, String(p.get('userNotes') ?? '').trim() !== '');
   }
 
+  /** The user view (picture, name, balance; a tap opens the user's information), the social row, the lines. */
   private draw(): void {
     const p = this.participant;
-    const content = this.element?.querySelector('.participant-box__content');
+    const content = this.element?.querySelector<HTMLElement>('.participant-box__content');
     if (!p || !content) return;
-    const picture = document.createElement('button');
-    picture.type = 'button';
-    picture.className = `${CLASS}__picture`;
-    picture.setAttribute('aria-label', p.get('userName') ?? '');
-    picture.addEventListener('click', (event) => {
-      event.preventDefault();
-      PageEvents.trigger('userInfo:show', p);
-    });
-    const name = document.createElement('div');
-    name.className = `${CLASS}__name`;
-    name.textContent = p.get('userName') ?? '';
-    const balance = document.createElement('div');
-    balance.className = `${CLASS}__balance`;
-    balance.textContent = String(p.get('formattedBalance') ?? '');
+    let user = content.querySelector<HTMLElement>(`.${CLASS}__user`);
+    if (!user) {
+      user = el('div', `${CLASS}__user`);
+      user.addEventListener('click', (event) => {
+        event.preventDefault();
+        if (this.participant) PageEvents.trigger('userInfo:show', this.participant);
+      });
+    }
+    const name = String(p.get('userName') ?? '');
+    // The whole name stays at hand where the box is too narrow for it.
+    user.title = name;
+    render(h(UserView, { user: p, size: 'game', classModifier: CLASS }), user);
     const lines = document.createElement('div');
     lines.className = `${CLASS}__announcements`;
-    content.replaceChildren(picture, name, balance, ...this.socialControls(p), lines);
+    content.replaceChildren(user, ...this.socialControls(p), lines);
     this.drawAnnouncements();
     this.applyMarks();
   }

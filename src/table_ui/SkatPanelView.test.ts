@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core/EventBus';
 import { I18N } from '../core/I18N';
 import { clearRegistry, register } from '../core/registry';
 import { SkatPanelView, type SkatPanelState } from './SkatPanelView';
 import { drawQueue } from '../ui/DrawQueue';
+import { SCROLL_END_DELAY, SCROLL_TIME } from './TouchSelectorView';
 
 let panel: SkatPanelView;
 let events: unknown[][];
@@ -25,6 +26,7 @@ afterEach(() => {
 /** Renders a role without counting the events of taking it over. */
 function show(state: Partial<SkatPanelState>): void {
   panel.render(state);
+  drawQueue.flush();
   events = [];
 }
 
@@ -212,5 +214,50 @@ describe('drawing', () => {
       'symbol symbol_game-grand',
       'symbol symbol_game-null',
     ]);
+  });
+});
+
+describe('the pickers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const rest = (): void => void vi.advanceTimersByTime(2 * (SCROLL_TIME + SCROLL_END_DELAY));
+  const tap = (selector: string): void => {
+    const item = document.querySelector(selector)!;
+    item.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientY: 10 }));
+    item.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientY: 10 }));
+  };
+
+  it('the hand and game symbols carry German names', () => {
+    show({ negotiationState: 'saying', isAsked: true, selectedReizValue: -1 });
+    const titles = (selector: string): (string | null)[] =>
+      [...document.querySelectorAll(`${selector} .touch-selector__item`)].map((item) => item.getAttribute('title'));
+    expect(titles('.skat-panel__hand')).toEqual(['Skat aufnehmen', 'Hand spielen']);
+    expect(titles('.skat-panel__games')).toEqual(['Karo', 'Herz', 'Pik', 'Kreuz', 'Grand', 'Null']);
+  });
+
+  it('a tapped item is chosen once the picker rests on it; a disabled value is not', () => {
+    show({ negotiationState: 'listening', isAsked: true, selectedReizValue: -1, requestedReizValue: 20 });
+    rest();
+    events = [];
+    tap('.skat-panel__game_grand');
+    tap('.skat-panel__value:nth-child(1)');
+    rest();
+    expect(events).toEqual([['SkatPanelView:game:changed', 'grand']]);
+    events = [];
+    tap('.skat-panel__action_accept');
+    rest();
+    expect(events).toEqual([['SkatPanelView:reizValue:changed', 0, false]]);
+  });
+
+  it('a picker moved by a redraw to the choice already made raises nothing: a confirmed pass stays', () => {
+    show({ negotiationState: 'listening', selectedReizValue: 30, requestedReizValue: 20 });
+    rest();
+    show({ negotiationState: 'listening', selectedReizValue: -1, requestedReizValue: 20, isConfirmed: true });
+    rest();
+    expect(events).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { h, render, type ComponentChildren, type VNode } from 'preact';
 import { drawQueue } from '../ui/DrawQueue';
 import { Configuration } from '../core/Configuration';
 import { EventBus } from '../core/EventBus';
@@ -8,6 +7,7 @@ import type { CardGame } from '../game/CardGame';
 import type { NegotiationState } from '../game/Participant';
 import { SkatRules } from '../game/SkatRules';
 import type { Table } from '../game/Table';
+import { TouchSelectorView, type SelectorItem } from './TouchSelectorView';
 
 /** The whole state the controller renders the panel with. */
 export interface SkatPanelState {
@@ -48,8 +48,7 @@ export interface PanelLayout {
   scale: { disabled: boolean; items: ScaleItem[] };
   actions?: PanelItem[];
   handChoice?: PanelItem[];
-  /** Each game with the symbol class it is drawn with ("suit-S" … "game-null"). */
-  games: (PanelItem & { name: string; symbol: string })[];
+  games: (PanelItem & { name: string })[];
   announcements?: (PanelItem & { announcement: string })[];
   confirm: { visible: boolean; label: string; rejects: boolean; pressed: boolean };
 }
@@ -66,10 +65,27 @@ const GAME_OF_CHOICE: Record<string, string> = {
   null: 'null',
 };
 const COLORS: readonly ScaleColor[] = ['green', 'yellow', 'orange', 'red'];
-const ACTION_NAMES = ['pass', 'accept', 'forward', 'jump'];
+const ACTION_NAMES = ['pass', 'accept', 'forward', 'jump'] as const;
+/** The deck's symbol of each game; the suit symbols change with the deck. */
+const GAME_SYMBOL: Record<string, string> = {
+  karo: 'suit-S',
+  herz: 'suit-H',
+  pik: 'suit-G',
+  kreuz: 'suit-E',
+  grand: 'game-grand',
+  null: 'game-null',
+};
 
-/** The deck's symbol of a game choice: the suit drawn for the deck in use, or the game's own. */
-const symbolOf = (choice: string): string => (choice.length === 1 ? `suit-${choice}` : `game-${choice}`);
+interface PanelParts {
+  root: HTMLElement;
+  scale: TouchSelectorView;
+  actions: TouchSelectorView;
+  hand: TouchSelectorView;
+  games: TouchSelectorView;
+  announcements: TouchSelectorView;
+  confirmRow: HTMLElement;
+  confirm: HTMLButtonElement;
+}
 
 const defaults = (): SkatPanelState => ({
   negotiationState: 'off',
@@ -103,8 +119,7 @@ export class SkatPanelView {
   playHandButtonSelected = false;
   props: SkatPanelState = defaults();
   private readonly values: readonly number[] = Configuration.reizValues;
-  /** The value the scale was last scrolled to, with the panel's role: drawn again, it is not scrolled again. */
-  private centred: string | undefined;
+  private parts: PanelParts | undefined;
 
   render(state: Partial<SkatPanelState>): void {
     this.props = { ...defaults(), ...state };
@@ -143,7 +158,6 @@ export class SkatPanelView {
       scale: { disabled: !bidding, items },
       games: GAME_CHOICES.map((choice) => ({
         name: GAME_OF_CHOICE[choice]!,
-        symbol: symbolOf(choice),
         label: this.text(`skat.games.${GAME_OF_CHOICE[choice]}`),
         pressed: GAME_OF_CHOICE[choice] === p.selectedGame.name,
       })),
@@ -156,12 +170,16 @@ export class SkatPanelView {
     };
     if (bidding) {
       const above = selected > requested;
+      const name = (action: string): string =>
+        this.text(`skat.panel.actions.${action}`, {
+          verb: this.text(`skat.panel.verb.${role === 'saying' ? 'saying' : 'listening'}`),
+        });
       layout.actions = [
-        { label: ACTION_NAMES[0]!, pressed: selected === -1 },
-        { label: ACTION_NAMES[1]!, pressed: selected === 0 || selected === requested },
-        { label: ACTION_NAMES[2]!, pressed: above && !p.sprungReizen },
+        { label: name('pass'), pressed: selected === -1 },
+        { label: name('accept'), pressed: selected === 0 || selected === requested },
+        { label: name('forward'), pressed: above && !p.sprungReizen },
       ];
-      if (role === 'saying') layout.actions.push({ label: ACTION_NAMES[3]!, pressed: above && p.sprungReizen });
+      if (role === 'saying') layout.actions.push({ label: name('jump'), pressed: above && p.sprungReizen });
     }
     if (role !== 'dropSkat' && role !== 'handPlay') {
       layout.handChoice = [
@@ -276,12 +294,6 @@ export class SkatPanelView {
     this.pickSkatButtonSelected = !this.playHandButtonSelected;
   }
 
-  /** "passen", "reizen" or "mitgehen" as the role says, "weiter", "springen". */
-  private actionName(action: string): string {
-    if (action !== 'accept') return this.text(`skat.panel.actions.${action}`);
-    return this.text(this.currentState === 'saying' ? 'skat.panel.verb.saying' : 'skat.panel.verb.listening');
-  }
-
   private text(key: string, params?: Record<string, unknown>): string {
     return find('I18N')?.t(key, params) ?? key;
   }
@@ -295,137 +307,119 @@ export class SkatPanelView {
     const off = this.currentState === 'off';
     element.classList.toggle('g-hidden', off);
     if (off) {
-      render(null, element);
-      this.centred = undefined;
+      element.replaceChildren();
       return;
     }
     const layout = this.layout();
+    const parts = (this.parts ??= this.createParts());
+    if (parts.root.parentElement !== element) element.replaceChildren(parts.root);
     element.className = `skat-panel skat-panel_${layout.role}${layout.asked ? ' skat-panel_asked' : ''}`;
-    const button = (
-      className: string,
-      label: ComponentChildren,
-      pressed: boolean,
-      onClick: () => void,
-      name?: string,
-    ): VNode<any> =>
-      h(
-        'button',
-        {
-          type: 'button',
-          class: `${className}${pressed ? ' selected' : ''}`,
-          // A symbol without text is named for screen readers and, as a tooltip, for the pointer.
-          'aria-label': name,
-          title: name,
-          onClick,
-        },
-        label,
-      );
-    const sections: VNode<any>[] = [
-      h(
-        'div',
-        { key: 'scale', class: `skat-panel__scale${layout.scale.disabled ? ' skat-panel__scale_disabled' : ''}` },
-        layout.scale.items.map((item) =>
-          h(
-            'button',
-            {
-              key: item.value,
-              type: 'button',
-              class: `skat-panel__value skat-panel__value_${item.color}${item.selected ? ' selected' : ''}${item.focused ? ' focused' : ''}`,
-              disabled: item.disabled,
-              onClick: () => this.tapScaleValue(item.value),
-            },
-            String(item.value),
-          ),
-        ),
-      ),
-    ];
-    if (layout.actions)
-      sections.push(
-        h(
-          'div',
-          { key: 'actions', class: 'skat-panel__actions' },
-          layout.actions.map((action, index) =>
-            button(
-              `skat-panel__action skat-panel__action_${action.label}`,
-              '',
-              action.pressed,
-              () => this.chooseAction(index),
-              this.actionName(action.label),
-            ),
-          ),
-        ),
-      );
-    if (layout.handChoice)
-      sections.push(
-        h(
-          'div',
-          { key: 'hand', class: 'skat-panel__hand' },
-          layout.handChoice.map((item, index) =>
-            button('skat-panel__hand-choice', item.label, item.pressed, () => this.chooseHand(index)),
-          ),
-        ),
-      );
-    sections.push(
-      h(
-        'div',
-        { key: 'games', class: 'skat-panel__games' },
-        layout.games.map((game) =>
-          button(
-            `skat-panel__game skat-panel__game_${game.name}`,
-            [h('span', { class: `symbol symbol_${game.symbol}`, 'aria-hidden': 'true' }), game.label],
-            game.pressed,
-            () => this.chooseGame(game.name),
-          ),
-        ),
-      ),
+    parts.scale.update(
+      layout.scale.items.map((item) => ({
+        key: item.value,
+        className: `skat-panel__value skat-panel__value_${item.color}`,
+        label: String(item.value),
+        selected: item.selected,
+        focused: item.focused,
+        disabled: item.disabled,
+      })),
+      layout.scale.disabled,
     );
-    if (layout.announcements)
-      sections.push(
-        h(
-          'div',
-          { key: 'announcements', class: 'skat-panel__announcements' },
-          layout.announcements.map((item) =>
-            button('skat-panel__announcement', item.label, item.pressed, () =>
-              this.chooseAnnouncement(item.announcement),
-            ),
-          ),
-        ),
-      );
-    sections.push(
-      h(
-        'div',
-        {
-          key: 'confirm',
-          class: `skat-panel__confirm-row${layout.confirm.visible ? '' : ' skat-panel__confirm-row_hidden'}`,
-        },
-        button(
-          `skat-panel__confirm ${layout.confirm.rejects ? 'skat-panel__confirm_reject' : 'skat-panel__confirm_accept'}`,
-          layout.confirm.label,
-          layout.confirm.pressed,
-          () => this.confirm(),
-        ),
-      ),
-    );
-    render(sections, element);
-    this.centreScale(element);
+    this.section(parts.actions, layout.actions, (action, index) => ({
+      key: index,
+      className: `skat-panel__action skat-panel__action_${ACTION_NAMES[index]}`,
+      symbol: `icon icon_bid-${ACTION_NAMES[index]}`,
+      title: action.label,
+      selected: action.pressed,
+    }));
+    this.section(parts.hand, layout.handChoice, (item, index) => ({
+      key: index,
+      className: `skat-panel__hand-choice skat-panel__hand-choice_${index === 1 ? 'hand' : 'skat'}`,
+      symbol: `icon icon_hand-${index === 1 ? 'hand' : 'skat'}`,
+      title: item.label,
+      selected: item.pressed,
+    }));
+    this.section(parts.games, layout.games, (game) => ({
+      key: game.name,
+      className: `skat-panel__game skat-panel__game_${game.name}`,
+      symbol: `symbol symbol_${GAME_SYMBOL[game.name]}`,
+      title: game.label,
+      selected: game.pressed,
+    }));
+    this.section(parts.announcements, layout.announcements, (item) => ({
+      key: item.announcement,
+      className: 'skat-panel__announcement',
+      label: item.label,
+      selected: item.pressed,
+    }));
+    parts.confirmRow.classList.toggle('skat-panel__confirm-row_hidden', !layout.confirm.visible);
+    const confirm = parts.confirm;
+    confirm.className = `skat-panel__confirm ${layout.confirm.rejects ? 'skat-panel__confirm_reject' : 'skat-panel__confirm_accept'}${layout.confirm.pressed ? ' selected' : ''}`;
+    confirm.textContent = layout.confirm.label;
+    confirm.setAttribute('aria-pressed', String(layout.confirm.pressed));
   }
 
-  /**
-   * The scale scrolls to the focused value, else to the chosen one, when that has changed. Its positions are read
-   * in the next frame, where the browser lays the page out anyway, not forced right after each drawing.
-   */
-  private centreScale(element: HTMLElement): void {
-    const scale = element.querySelector<HTMLElement>('.skat-panel__scale');
-    const item =
-      scale?.querySelector<HTMLElement>('.skat-panel__value.focused') ??
-      scale?.querySelector<HTMLElement>('.skat-panel__value.selected');
-    const centred = item ? `${this.currentState}:${item.textContent}` : undefined;
-    if (!scale || !item || centred === this.centred) return;
-    this.centred = centred;
-    const scroll = (): void => {
-      scale.scrollLeft = item.offsetLeft - scale.offsetLeft - (scale.clientWidth - item.offsetWidth) / 2;
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
-    else scroll();
+  private section<T>(
+    picker: TouchSelectorView,
+    items: T[] | undefined,
+    item: (entry: T, index: number) => SelectorItem,
+  ): void {
+    picker.element.classList.toggle('g-hidden', !items);
+    if (items) picker.update(items.map(item));
+  }
+
+  /** The panel's parts, made once: the five pickers side by side and the confirm button. */
+  private createParts(): PanelParts {
+    const root = document.createElement('div');
+    root.className = 'skat-panel__body';
+    const sections = document.createElement('div');
+    sections.className = 'skat-panel__sections';
+    // A picker also comes to rest after a redraw moved it to the choice already made: that raises nothing, so that
+    // a confirmed choice stays confirmed.
+    const picker = (name: string, choose: (index: number) => void, pressed: (index: number) => boolean | undefined) =>
+      new TouchSelectorView(`skat-panel__${name}`, (index) => {
+        if (!pressed(index)) choose(index);
+      });
+    const scale = picker(
+      'scale',
+      (index) => this.restOnScale(index),
+      () => false,
+    );
+    const actions = picker(
+      'actions',
+      (index) => this.chooseAction(index),
+      (index) => this.layout().actions?.[index]?.pressed,
+    );
+    const hand = picker(
+      'hand',
+      (index) => this.chooseHand(index),
+      (index) => this.layout().handChoice?.[index]?.pressed,
+    );
+    const games = picker(
+      'games',
+      (index) => this.chooseGame(GAME_OF_CHOICE[GAME_CHOICES[index]!]!),
+      (index) => this.layout().games[index]?.pressed,
+    );
+    const announcements = picker(
+      'announcements',
+      (index) => this.chooseAnnouncement(this.props.announcements[index]!),
+      (index) => this.layout().announcements?.[index]?.pressed ?? true,
+    );
+    sections.append(scale.element, actions.element, hand.element, games.element, announcements.element);
+    const confirmRow = document.createElement('div');
+    confirmRow.className = 'skat-panel__confirm-row';
+    const confirm = document.createElement('button');
+    confirm.type = 'button';
+    confirm.addEventListener('click', () => this.confirm());
+    confirmRow.appendChild(confirm);
+    root.append(sections, confirmRow);
+    return { root, scale, actions, hand, games, announcements, confirmRow, confirm };
+  }
+
+  /** The scale came to rest on a value: chosen when it differs from the choice. */
+  private restOnScale(index: number): void {
+    const value = this.values[index];
+    if (value === undefined || value === this.props.selectedReizValue) return;
+    this.tapScaleValue(value);
   }
 }

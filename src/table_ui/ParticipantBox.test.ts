@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { I18N } from '../core/I18N';
+import { PageEvents } from '../core/PageEvents';
+import { clearRegistry, register } from '../core/registry';
+import { Participant } from '../game/Participant';
+import { ParticipantBox } from './ParticipantBox';
+
+const box = (mark: string): string =>
+  `<div class="participant-box ${mark} g-hidden"><div class="participant-box__content"></div>` +
+  `<div class="speech-bubble g-hidden"></div></div>`;
+
+beforeEach(() => {
+  register('I18N', new I18N());
+  document.body.innerHTML = box('participant-box_player') + box('participant-box_p1') + box('participant-box_p2');
+});
+afterEach(() => {
+  PageEvents.off();
+  clearRegistry();
+});
+
+describe('ParticipantBox', () => {
+  it('a negative position binds to the local user’s own box; a change of seat moves the mark', () => {
+    const own = new ParticipantBox(-1);
+    expect(own.element).toBe(document.querySelector('.participant-box_player'));
+    const other = new ParticipantBox(1);
+    other.changePosition(2);
+    expect([...other.element!.classList]).toContain('participant-box_p2');
+    expect(document.querySelector('.participant-box_p1')).toBeNull();
+  });
+
+  it('shows the user view of size "game" with the whole name, and a tap on it opens the user information', () => {
+    const kalle = new Participant({ userName: 'Kalle (Computer)' });
+    kalle.set('formattedBalance', '1000,00 $');
+    const shown: unknown[] = [];
+    PageEvents.on('userInfo:show', (user) => shown.push(user));
+    const seat = new ParticipantBox(1);
+    seat.show(kalle);
+    const user = seat.element!.querySelector<HTMLElement>('.user')!;
+    expect(user.className).toContain('user_size-48 user_participant-box');
+    expect(user.querySelector('.user__name')!.textContent).toBe('Kalle (Computer)');
+    expect(user.querySelector('.user__balance')!.textContent).toBe('1000,00 $');
+    expect(user.parentElement!.title).toBe('Kalle (Computer)');
+    user.click();
+    expect(shown).toEqual([kalle]);
+    seat.hide();
+    expect(seat.element!.querySelector('.user')).toBeNull();
+  });
+});
