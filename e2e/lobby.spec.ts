@@ -27,7 +27,7 @@ for (const [shape, size, user] of [
     await signIn(page, user);
     await expect(page.locator('.navbar__title')).toHaveText('Velmora');
     await expect(page.locator('.welcome-message__header')).toHaveText('Willkommen in der Velmora!');
-    await expect(page.locator('.participant-box_player .participant-box__name')).toHaveText(user);
+    await expect(page.locator('.participant-box_player .user__name')).toHaveText(user);
 
     // Back to the home screen and in again through "Online spielen".
     await page.getByRole('button', { name: 'Zurück' }).tap();
@@ -66,9 +66,9 @@ test('one user creates a table, another sees it, joins it, and both play', async
   const table = cellOf(guest, 'mitglied2');
   await expect(table).toBeVisible();
   await table.tap();
-  await expect(guest.locator('.participant-box_p0 .participant-box__name')).toHaveText('spieler6');
+  await expect(guest.locator('.participant-box_p0 .user__name')).toHaveText('spieler6');
   await expect(
-    host.locator('.participant-box_p1 .participant-box__name, .participant-box_p2 .participant-box__name'),
+    host.locator('.participant-box_p1 .user__name, .participant-box_p2 .user__name'),
   ).toContainText(['spieler6']);
   await Promise.all([playToResult(host), playToResult(guest)]);
   await Promise.all([host.context().close(), guest.context().close()]);
