@@ -89,6 +89,7 @@ async function startServer(): Promise<ChildProcess> {
 
 interface Figures {
   firstGrid: number;
+  filledGrid: number;
   cells: number;
   nodes: number;
   frames: number;
@@ -104,46 +105,54 @@ async function run(page: Page, seed: number): Promise<Figures> {
     socket = ws;
     serve(ws, random);
   });
-  await page.addInitScript((token) => {
-    localStorage.setItem('de.kobalin.authToken', token);
+  // Page code as text: the bundler's helpers that tsx adds to functions do not exist in the page.
+  await page.addInitScript(`
+    localStorage.setItem('de.kobalin.authToken', ${JSON.stringify(TOKEN)});
     localStorage.setItem('de.kobalin.player', JSON.stringify({ userName: 'bench' }));
-    const w = window as any;
     // The arrival of "joinedRoom", taken before the client's own handler runs.
     const Native = WebSocket;
-    w.WebSocket = class extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
+    window.WebSocket = class extends Native {
+      constructor(url, protocols) {
         super(url, protocols);
         this.addEventListener('message', (event) => {
-          if (w.joinedAt === undefined && String(event.data).includes('"joinedRoom"')) w.joinedAt = performance.now();
+          const head = String(event.data).slice(0, 40);
+          if (window.joinedAt === undefined && head.includes('"joinedRoom"')) window.joinedAt = performance.now();
+          if (window.tablesAt === undefined && head.includes('"addedTables"')) window.tablesAt = performance.now();
         });
       }
     };
-    // The first frame after the measured grid has put its table cells on the page.
+    // The first frame that shows the grid (its first cell), and the first that shows the room's tables in it.
     new MutationObserver(() => {
-      if (w.gridAt !== undefined || w.joinedAt === undefined) return;
+      if (window.joinedAt === undefined) return;
+      if (window.gridAt === undefined && document.querySelector('.table-list .table-list-item_create')) {
+        requestAnimationFrame(() => (window.gridAt ??= performance.now()));
+      }
+      if (window.filledAt !== undefined) return;
       if (document.querySelectorAll('.table-list .table-list-item:not(.table-list-item_create)').length < 3) return;
-      requestAnimationFrame(() => (w.gridAt ??= performance.now()));
+      requestAnimationFrame(() => (window.filledAt ??= performance.now()));
     }).observe(document, { childList: true, subtree: true });
-  }, TOKEN);
+  `);
   await page.goto(`http://localhost:${PORT}/`);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.getByRole('button', { name: 'Online spielen' }).tap();
-  await page.waitForFunction(() => (window as any).gridAt !== undefined, undefined, { timeout: 120_000 });
-  const firstGrid = await page.evaluate(() => (window as any).gridAt - (window as any).joinedAt);
+  await page.waitForFunction(() => (window as unknown as { filledAt?: number }).filledAt !== undefined, undefined, {
+    timeout: 120_000,
+  });
+  const firstGrid = (await page.evaluate('window.gridAt - window.joinedAt')) as number;
+  const filledGrid = (await page.evaluate('window.filledAt - window.tablesAt')) as number;
 
   // Frames while 100 tables a second change their seats, each change one message as the server sends it.
-  await page.evaluate(() => {
-    const w = window as any;
-    w.frameGaps = [];
+  await page.evaluate(`
+    window.frameGaps = [];
     let last = performance.now();
-    const tick = (now: number): void => {
-      w.frameGaps.push(now - last);
+    const tick = (now) => {
+      window.frameGaps.push(now - last);
       last = now;
-      if (!w.stopFrames) requestAnimationFrame(tick);
+      if (!window.stopFrames) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  `);
   const interval = 1000 / CHANGES_PER_SECOND;
   const total = CHANGES_PER_SECOND * CHANGE_SECONDS;
   for (let i = 0; i < total; i++) {
@@ -151,19 +160,16 @@ async function run(page: Page, seed: number): Promise<Figures> {
     socket!.send(JSON.stringify({ type: 'updatedTable', ...record }));
     await new Promise((done) => setTimeout(done, interval));
   }
-  const gaps = await page.evaluate(() => {
-    const w = window as any;
-    w.stopFrames = true;
-    return w.frameGaps as number[];
-  });
-  const grid = await page.evaluate(() => ({
+  const gaps = (await page.evaluate('window.stopFrames = true, window.frameGaps')) as number[];
+  const grid = (await page.evaluate(`({
     cells: document.querySelectorAll('.table-list .table-list-item').length,
-    nodes: document.querySelector('.table-list')!.getElementsByTagName('*').length,
-  }));
+    nodes: document.querySelector('.table-list').getElementsByTagName('*').length,
+  })`)) as { cells: number; nodes: number };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const long = gaps.filter((gap) => gap > 50);
   return {
     firstGrid,
+    filledGrid,
     ...grid,
     frames: gaps.length,
     longFrames: long.length,
@@ -186,12 +192,16 @@ try {
   const m = (key: keyof Figures): number => median(results.map((r) => r[key]));
   console.log(`Lobby: ${TABLES} tables, ${USERS} users, CPU slowed ${THROTTLE}x, median of ${RUNS} runs`);
   console.log(`  joinedRoom to the first drawn grid: ${m('firstGrid').toFixed(0)} ms (goal ≤ 100 ms)`);
+  console.log(`  addedTables (${TABLES}) to the grid drawn with them: ${m('filledGrid').toFixed(0)} ms`);
   console.log(`  grid on the page: ${m('cells')} cells, ${m('nodes')} DOM nodes`);
   console.log(
     `  ${m('changes')} table changes in ${CHANGE_SECONDS} s: ${m('frames')} frames, ${m('longFrames')} longer than 50 ms, ` +
       `longest ${m('longest').toFixed(0)} ms`,
   );
-  console.log('  runs: ' + results.map((r) => `${r.firstGrid.toFixed(0)} ms/${r.longFrames}`).join(', '));
+  console.log(
+    '  runs: ' +
+      results.map((r) => `${r.firstGrid.toFixed(0)}/${r.filledGrid.toFixed(0)} ms, ${r.longFrames}`).join('; '),
+  );
 } finally {
   await browser.close();
   server.kill('SIGTERM');

@@ -161,7 +161,10 @@ export class LobbyController implements MessageController {
       let settings = fields.settings ?? table.get('settings');
       if (open === false && !settings.includes('private')) settings = [...settings, 'private'];
       else if (open === true) settings = settings.filter((setting) => setting !== 'private');
-      table.set({ ...fields, settings, ...(open === undefined ? {} : { open }) } as never);
+      // The same settings again are no change: the grid would redraw and the drawn sequence be made anew.
+      const kept = table.get('settings');
+      const same = kept.length === settings.length && kept.every((setting, i) => setting === settings[i]);
+      table.set({ ...fields, settings: same ? kept : settings, ...(open === undefined ? {} : { open }) } as never);
     } else {
       table = new LobbyTable(record as never);
       const slot = list.getEmptyTable();

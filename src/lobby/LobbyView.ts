@@ -148,10 +148,10 @@ export class LobbyView extends ScreenElement {
     panel.classList.toggle('panel_tab-series', series);
   }
 
+  /** Shows the grid; it measures itself in the next frame, so that no layout is forced while the room fills. */
   showTableListView(): void {
     this.part('.tournament-list').classList.add('g-hidden');
     this.tableListView.show();
-    this.tableListView.measure();
     this.part('.table-filters').classList.toggle('g-hidden', Configuration.tableFilters !== true);
   }
 

@@ -1,10 +1,17 @@
-import { Collection } from '../core/Collection';
+import { Collection, type CollectionOptions } from '../core/Collection';
 import { LobbyTable } from './LobbyTable';
 import { TableFilterList } from './TableFilterList';
 
 /** What the list needs of its owner: the join of a picked table. */
 export interface TableListOwner {
   joinTable(table: LobbyTable): void;
+}
+
+/** The drawn sequence for the list's own filters, kept until the list or a filter changes. */
+interface Drawn {
+  tables: LobbyTable[];
+  /** The first empty slot's place, −1 when none is drawn. */
+  firstSlot: number;
 }
 
 export interface TableListOptions {
@@ -25,19 +32,52 @@ export class TableList extends Collection<LobbyTable> {
   readonly tableFilters: TableFilterList;
   /** V: table cells that fit into the visible part of the grid; set by the grid. */
   visibleTablesCount = 0;
+  private drawn: Drawn | undefined;
+  /** Whether each entry passes the list's own filters, kept until its settings or the filters change. */
+  private passes = new WeakMap<LobbyTable, boolean>();
 
   constructor(tables: LobbyTable[] = [], options: TableListOptions = {}) {
     if (!options.controller) throw new Error('Controller should be passed in options');
     super(tables);
     this.controller = options.controller;
     this.tableFilters = options.tableFilters ?? new TableFilterList();
+    // First, so that every reaction below reads the drawn sequence as it is now.
+    this.on('change:settings change:hasPlayer change:isRemoved', (table: LobbyTable) => {
+      this.passes.delete(table);
+      this.drawn = undefined;
+    });
     this.on('add remove change reset', () => this.addEmptySlot());
     this.on('change', (table: LobbyTable) => this.updateOne(table));
     this.on('change:willBeJoined', (table: LobbyTable, value: boolean) => {
       if (value) this.joinTable(table);
     });
     this.on('change:isRemoved', (table: LobbyTable) => this.onRemoved(table));
-    this.tableFilters.on('change:state', () => this.trigger('reset', this, this.models));
+    this.tableFilters.on('change:state', () => {
+      this.passes = new WeakMap();
+      this.drawn = undefined;
+      this.trigger('reset', this, this.models);
+    });
+  }
+
+  // Every change of membership or order, announced or not, makes the drawn sequence anew.
+  override add(tables: LobbyTable | LobbyTable[], options?: CollectionOptions): this {
+    this.drawn = undefined;
+    return super.add(tables, options);
+  }
+
+  override remove(tables: LobbyTable | LobbyTable[], options?: CollectionOptions): this {
+    this.drawn = undefined;
+    return super.remove(tables, options);
+  }
+
+  override reset(tables?: LobbyTable[], options?: CollectionOptions): this {
+    this.drawn = undefined;
+    return super.reset(tables, options);
+  }
+
+  override sort(comparator?: (a: LobbyTable, b: LobbyTable) => number, options?: CollectionOptions): this {
+    this.drawn = undefined;
+    return super.sort(comparator, options);
   }
 
   getFullTables(): LobbyTable[] {
@@ -73,12 +113,10 @@ export class TableList extends Collection<LobbyTable> {
     return best;
   }
 
-  getFiltered(
-    inclusions: readonly string[] = this.tableFilters.getInclusions(),
-    exclusions: readonly string[] = this.tableFilters.getExclusions(),
-  ): LobbyTable[] {
-    if (!inclusions.length && !exclusions.length) return this.toArray();
-    return this.filter((table) => !table.isFiltered(inclusions, exclusions));
+  /** The entries that pass the filters (by default the list's own; that answer is kept and must not be changed). */
+  getFiltered(inclusions?: readonly string[], exclusions?: readonly string[]): LobbyTable[] {
+    if (inclusions === undefined && exclusions === undefined) return this.drawnSequence().tables;
+    return this.filterBy(inclusions ?? [], exclusions ?? []);
   }
 
   setVisibleTablesCount(count: number): void {
@@ -87,7 +125,7 @@ export class TableList extends Collection<LobbyTable> {
 
   /** The entry's place in the drawn sequence, or −1 when a filter hides it. */
   position(table: LobbyTable): number {
-    return this.getFiltered().indexOf(table);
+    return this.drawnSequence().tables.indexOf(table);
   }
 
   /** Moves a table into the place of an empty slot (the second with `useSecondSlot`), or of a replaceable table. */
@@ -111,6 +149,7 @@ export class TableList extends Collection<LobbyTable> {
     if (i < 0 || j < 0 || i === j) return;
     this.models[i] = b;
     this.models[j] = a;
+    this.drawn = undefined;
     this.trigger('sort', this);
   }
 
@@ -121,12 +160,11 @@ export class TableList extends Collection<LobbyTable> {
   /** Keeps a blank place among the visible cells, so that a new table shows where the user looks. */
   addEmptySlot(): void {
     const visible = this.visibleTablesCount;
-    const drawn = this.getFiltered();
-    if (drawn.length < visible) return;
+    const drawn = this.drawnSequence();
+    if (drawn.tables.length < visible) return;
     // When a filter hides empty slots, no slot can be kept in view.
     if (this.tableFilters.getInclusions().length) return;
-    const firstSlot = drawn.findIndex((table) => table.isRemoved());
-    if (firstSlot >= 0 && firstSlot < visible) return;
+    if (drawn.firstSlot >= 0 && drawn.firstSlot < visible) return;
     const replaced = this.getTableToReplace(visible);
     if (!replaced) return;
     const slot = new LobbyTable({ tableID: 0, isRemoved: true });
@@ -141,6 +179,31 @@ export class TableList extends Collection<LobbyTable> {
     if (this.position(table) < this.visibleTablesCount) return;
     this.putTableInPosition(table, false);
     this.addEmptySlot();
+  }
+
+  private drawnSequence(): Drawn {
+    if (this.drawn) return this.drawn;
+    const inclusions = this.tableFilters.getInclusions();
+    const exclusions = this.tableFilters.getExclusions();
+    const tables: LobbyTable[] = [];
+    let firstSlot = -1;
+    for (const table of this.models) {
+      let passes = this.passes.get(table);
+      if (passes === undefined) {
+        passes = !table.isFiltered(inclusions, exclusions);
+        this.passes.set(table, passes);
+      }
+      if (!passes) continue;
+      if (firstSlot < 0 && table.isRemoved()) firstSlot = tables.length;
+      tables.push(table);
+    }
+    this.drawn = { tables, firstSlot };
+    return this.drawn;
+  }
+
+  private filterBy(inclusions: readonly string[], exclusions: readonly string[]): LobbyTable[] {
+    if (!inclusions.length && !exclusions.length) return this.toArray();
+    return this.filter((table) => !table.isFiltered(inclusions, exclusions));
   }
 
   onRemoved(table: LobbyTable): void {

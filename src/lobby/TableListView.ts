@@ -31,7 +31,8 @@ export class TableListView extends ScreenElement {
     super.show();
     this.mounted = true;
     this.draw();
-    this.element.scrollTop = this.scrollTop;
+    // Writing the offset forces a layout: only a place the user had scrolled to is given back.
+    if (this.scrollTop > 0) this.element.scrollTop = this.scrollTop;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
