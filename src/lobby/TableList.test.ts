@@ -130,6 +130,17 @@ describe('filters', () => {
     );
   });
 
+  it('the drawn sequence follows a table that becomes a series table and a filter that changes', () => {
+    const list = listOf('11S', 10, true);
+    const drawn = (): string => list.getFiltered().map((t) => t.get('name' as never)).join('');
+    expect(drawn()).toBe('11');
+    list.at(0)!.set({ settings: ['series'], name: 'S' } as never);
+    expect(drawn()).toBe('1');
+    expect(list.position(list.at(1)!)).toBe(0);
+    list.tableFilters.getFilter('series')!.set('state', 'ignore');
+    expect(drawn()).toBe('S1S');
+  });
+
   it('the own table is marked, and its record carries the local user', () => {
     const own = table('P');
     expect(own.hasPlayer()).toBe(true);
