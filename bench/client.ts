@@ -189,11 +189,11 @@ async function playGame(page: Page): Promise<void> {
   }
 }
 
-/** Opens a table: by the lobby's button where there is one, otherwise by the command the button sends. */
+/** Opens a table: by a tap on the lobby's create cell where there is a lobby, otherwise by the command it sends. */
 async function openTable(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
-  const create = page.getByRole('button', { name: /Tisch erstellen|Neuer Tisch/ });
-  if (await create.count()) await create.first().click();
+  const create = page.locator('.lobby .table-list-item_btn-create');
+  if (await create.count()) await create.first().tap();
   else await page.evaluate(() => (window as any).service.createTable());
 }
 
@@ -224,8 +224,12 @@ async function measure(version: Version): Promise<Figures> {
     await page.getByPlaceholder('Benutzername').fill('spieler1');
     await page.getByPlaceholder('Passwort').fill('skat');
     await page.getByRole('button', { name: 'Einloggen' }).click();
-    await page.getByRole('button', { name: 'Online spielen' }).click();
     await page.waitForFunction(() => (window as any).player?.get('userID') > 0);
+    // A client with a lobby goes there by itself after the sign-in; one without goes online by its button.
+    await page
+      .locator('.lobby .table-list-item_btn-create')
+      .waitFor({ timeout: 5000 })
+      .catch(() => page.getByRole('button', { name: 'Online spielen' }).click());
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await cdp.send('Performance.enable');
     const metricsBefore = await mainThreadMetrics(cdp);
