@@ -1,4 +1,5 @@
 import { Component, createRef, h, type ComponentChild } from 'preact';
+import { MAX_PLAYERS } from '../game/Table';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
@@ -10,7 +11,6 @@ import {
   exitPose,
   gatheredPose,
   OVERLAP,
-  SEATS,
   skatPose,
   trickCardPose,
   trickRotation,
@@ -182,7 +182,7 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
   /** All cards of a full trick have ended their moves. */
   private checkArrival = (): void => {
     if (this.state.isComplete) return;
-    const full = this.props.isSkatTrick ? 2 : SEATS;
+    const full = this.props.isSkatTrick ? 2 : MAX_PLAYERS;
     const resting = [...this.cardViews.values()].filter((view) => !view.isAnimating).length;
     if (resting >= full && !this.state.allChildTransitionsComplete)
       this.setState({ allChildTransitionsComplete: true });

@@ -1,12 +1,11 @@
+import { MAX_PLAYERS } from '../../game/Table';
 import { CARD_HEIGHT, CARD_WIDTH, type ScreenFacts } from './cardSize';
 import type { Pose } from './matrix';
 
 /** Distance of a trick card's centre from the trick's centre; also spreads the skat. */
 export const OVERLAP = 50;
-/** The seats around the table. */
-export const SEATS = 3;
 /** Direction of each seat from the table's centre, as a share of a full turn counted anticlockwise. */
-const DELTA_RAD = (-2 * Math.PI) / SEATS;
+const DELTA_RAD = (-2 * Math.PI) / MAX_PLAYERS;
 /** Size of a won trick when it reaches its winner's seat, as a share of the card scale. */
 export const WON_SCALE = 0.3;
 
