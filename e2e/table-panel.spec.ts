@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createTable, enterLobby, playToResult, signIn, state, tapCard } from './support/table';
+import { createTable, playToResult, signIn, state, tapCard } from './support/table';
 import { pickItem, tapConfirm } from './support/panel';
 
 // The bidding panel by taps: its snap pickers scrolled with a finger and tapped, the values that may not be chosen,
@@ -51,8 +51,7 @@ test('the bidding panel by taps, upright, then on its side', async ({ page }) =>
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, 'knapp');
-  await enterLobby(page);
+  await signIn(page, 'spieler7');
   await createTable(page);
 
   // First deal: pass stands chosen; the scale scrolled up by a finger chooses the value it comes to rest on.
@@ -68,7 +67,8 @@ test('the bidding panel by taps, upright, then on its side', async ({ page }) =>
   // Won at 18: the scale shows only the won value; neither a tap nor a finger reaches another one.
   await expect(confirm(page)).toHaveText('Skat aufnehmen');
   await expect(await atRest(page, scale(page))).toBe('18');
-  await value(page, 20).tap();
+  // Drawn disabled, so Playwright would not tap it by itself; a finger can.
+  await value(page, 20).tap({ force: true });
   await swipe(page, scale(page), -80);
   expect(await atRest(page, scale(page))).toBe('18');
   await expect(confirm(page)).toHaveText('Skat aufnehmen');
@@ -105,7 +105,7 @@ test('the bidding panel by taps, upright, then on its side', async ({ page }) =>
   await expect(controls).not.toHaveClass(/\bgame-controls_chat-on\b/);
   await playToResult(page);
 
-  // Second deal, on its side: values chosen by taps, then pass; the computers' bids stand in their boxes.
+  // Second deal, on its side: values chosen by taps, then pass; the computer's winning bid stands in its box.
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(confirm(page)).toHaveText(/^Bei \d+ passen$/, { timeout: 20_000 });
   const asked = Number((await confirm(page).textContent())!.match(/\d+/)![0]);
@@ -119,8 +119,8 @@ test('the bidding panel by taps, upright, then on its side', async ({ page }) =>
   await pickItem(page, '.skat-panel__action_pass');
   await expect(confirm(page)).toHaveText(`Bei ${asked} passen`);
   await tapConfirm(page, `Bei ${asked} passen`);
-  await expect(page.locator('.participant-box_p1 .speech-bubble, .participant-box_p2 .speech-bubble')).toContainText([
-    /^\d+$|Weg!/,
-  ]);
+  // The computer that won the bidding shows its game and its bid in its box.
+  const boxes = page.locator('.participant-box_p1, .participant-box_p2');
+  await expect(boxes.locator('.participant-box__announcement').filter({ hasText: /\(\d+\)$/ })).toHaveCount(1);
   expect(errors).toEqual([]);
 });

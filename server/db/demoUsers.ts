@@ -12,6 +12,8 @@ export const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
   { name: 'spieler4', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
   { name: 'spieler5', gender: 'male', voiceID: 4, balances: { [PLAY]: 100000 } },
   { name: 'spieler6', gender: 'female', voiceID: 3, balances: { [PLAY]: 100000 } },
+  { name: 'spieler7', gender: 'male', voiceID: 5, balances: { [PLAY]: 100000 } },
+  { name: 'spieler8', gender: 'female', voiceID: 4, balances: { [PLAY]: 100000 } },
   // Names that no two share a beginning of, for the chat's whisper completion.
   { name: 'anton', gender: 'male', voiceID: 5, balances: { [PLAY]: 100000 } },
   { name: 'berta', gender: 'female', voiceID: 2, balances: { [PLAY]: 100000 } },
