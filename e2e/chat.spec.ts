@@ -157,7 +157,7 @@ test('two users at a table: lines, shouts and their rest, sound switches, user i
 
   // The other user's picture opens the user information with the statistics.
   const antonsBox = berta.locator('.participant-box', { hasText: 'anton' });
-  await antonsBox.locator('.participant-box__picture').tap();
+  await antonsBox.locator('.user__userpic').tap();
   const info = berta.locator('.user-info');
   await expect(info.locator('.user-info__name')).toHaveText('anton');
   await expect(info.locator('.user-info__statistics')).toContainText('Spiele');
