@@ -30,6 +30,8 @@ const DOUBLING_SAMPLES = 6;
 /** The declarer's share of won deals at or below which a defender says Kontra, and at or above which Re. */
 const KONTRA_AT = 0.2;
 const RE_AT = 0.95;
+/** The search wins closer games than the baseline's habits: it bids hands this much weaker (on the strength scale). */
+const BIDDING_BOLDNESS = 0.5;
 /** A hand game this strong is checked for an announcement by solving sampled deals. */
 const ANNOUNCE_STRENGTH = 10.5;
 const ANNOUNCE_SAMPLES = 8;
@@ -42,7 +44,7 @@ function hashText(text: string, seed: number): number {
 }
 
 export class SearchBot implements ComputerPlayer {
-  private readonly baseline = new SkatBot();
+  private readonly baseline = new SkatBot(BIDDING_BOLDNESS);
   private readonly solver = new OpenCardSolver();
 
   constructor(private readonly options: SearchBotOptions) {}

@@ -51,32 +51,35 @@ describe('hand evaluation', () => {
     expect(bidLimit(kreuz)).toBeGreaterThanOrEqual(36);
   });
 
-  it('never bids above what the game it then declares reaches, whatever the skat', () => {
-    const random = new Random(5);
-    let checked = 0;
-    for (let n = 0; n < 400; n++) {
-      const deck = random.shuffle(DECK);
-      const hand = deck.slice(0, 10);
-      const limit = bidLimit(hand);
-      if (limit === 0) continue;
-      checked++;
-      const twelve = [...hand, ...deck.slice(10, 12)];
-      // The skat counts for the matadors in either case.
-      const valueOf = (game: GameType, hand: boolean, ouvert: boolean): number =>
-        game === 'null' || game === 'ramsch'
-          ? nullValue(hand, ouvert)
-          : BASE_VALUE[game] * (Math.abs(matadors(twelve, game)) + 1 + (hand ? 1 : 0));
-      if (bestGame(hand)?.hand) {
-        const h = chooseHandGame(hand, limit);
-        expect(valueOf(h.game, true, h.ouvert)).toBeGreaterThanOrEqual(limit);
-      } else {
-        const d = chooseDeclaration(twelve, limit);
-        expect(valueOf(d.game, false, d.ouvert)).toBeGreaterThanOrEqual(limit);
-        expect(d.dropped.every((c) => twelve.includes(c)) && d.dropped[0] !== d.dropped[1]).toBe(true);
+  it.each([0, 0.5])(
+    'never bids above what the game it then declares reaches, whatever the skat (boldness %s)',
+    (boldness) => {
+      const random = new Random(5);
+      let checked = 0;
+      for (let n = 0; n < 400; n++) {
+        const deck = random.shuffle(DECK);
+        const hand = deck.slice(0, 10);
+        const limit = bidLimit(hand, boldness);
+        if (limit === 0) continue;
+        checked++;
+        const twelve = [...hand, ...deck.slice(10, 12)];
+        // The skat counts for the matadors in either case.
+        const valueOf = (game: GameType, hand: boolean, ouvert: boolean): number =>
+          game === 'null' || game === 'ramsch'
+            ? nullValue(hand, ouvert)
+            : BASE_VALUE[game] * (Math.abs(matadors(twelve, game)) + 1 + (hand ? 1 : 0));
+        if (bestGame(hand)?.hand) {
+          const h = chooseHandGame(hand, limit);
+          expect(valueOf(h.game, true, h.ouvert)).toBeGreaterThanOrEqual(limit);
+        } else {
+          const d = chooseDeclaration(twelve, limit);
+          expect(valueOf(d.game, false, d.ouvert)).toBeGreaterThanOrEqual(limit);
+          expect(d.dropped.every((c) => twelve.includes(c)) && d.dropped[0] !== d.dropped[1]).toBe(true);
+        }
       }
-    }
-    expect(checked).toBeGreaterThan(50);
-  });
+      expect(checked).toBeGreaterThan(50);
+    },
+  );
 
   it('keeps trumps and puts points into the skat', () => {
     const twelve: Card[] = ['EU', 'GU', 'HU', 'HA', 'HX', 'HK', 'H9', 'H8', 'EA', 'GX', 'S7', 'E8'];

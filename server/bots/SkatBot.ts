@@ -30,15 +30,18 @@ export function answerClaim(view: SeatView): Action | null {
 }
 
 export class SkatBot implements ComputerPlayer {
+  /** @param boldness how much weaker a hand may be than the usual strength to play a game with the skat */
+  constructor(private readonly boldness = 0) {}
+
   /** The move for the question the seat is asked; off its turn what `react` says. */
   decide(view: SeatView): Action | null {
     switch (view.asked) {
       case 'name': {
         const value = nextReizValue(view.reizValue) ?? Infinity;
-        return value <= bidLimit(view.hand) ? { type: 'bid', value } : { type: 'pass' };
+        return value <= bidLimit(view.hand, this.boldness) ? { type: 'bid', value } : { type: 'pass' };
       }
       case 'confirm':
-        return view.reizValue <= bidLimit(view.hand) ? { type: 'hold' } : { type: 'pass' };
+        return view.reizValue <= bidLimit(view.hand, this.boldness) ? { type: 'hold' } : { type: 'pass' };
       case 'chooseHand':
         return { type: 'chooseHand', hand: this.playsHand(view) };
       case 'declare':

@@ -80,11 +80,11 @@ function sureMatadors(cards: readonly Card[], game: SuitGameType | 'grand'): num
 }
 
 /** The best game for ten cards before the skat is seen, and the highest bid it justifies (0: pass). */
-export function bestGame(cards: readonly Card[]): GameChoice | null {
+export function bestGame(cards: readonly Card[], boldness = 0): GameChoice | null {
   const choices: GameChoice[] = [];
   for (const game of [...SUIT_GAMES, 'grand' as const]) {
     const strength = trumpStrength(cards, game);
-    if (strength < threshold(game, false)) continue;
+    if (strength < threshold(game, false) - boldness) continue;
     const hand = strength >= threshold(game, true);
     const base = BASE_VALUE[game];
     choices.push({ game, strength, hand, limit: base * (sureMatadors(cards, game) + 1 + (hand ? 1 : 0)) });
@@ -97,8 +97,8 @@ export function bestGame(cards: readonly Card[]): GameChoice | null {
 }
 
 /** The highest bid a hand may go to: never above what its best game surely reaches. */
-export function bidLimit(cards: readonly Card[]): number {
-  return bestGame(cards)?.limit ?? 0;
+export function bidLimit(cards: readonly Card[], boldness = 0): number {
+  return bestGame(cards, boldness)?.limit ?? 0;
 }
 
 export interface Declaration {
