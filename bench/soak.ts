@@ -1,7 +1,7 @@
 // Soak test: many computer-only tables play on one server while a few scripted people play through real
 // sockets; prints the games per second and how long the server takes from a person's command to its answer.
 //   npm run bench                      (BENCH_TABLES=300 BENCH_SECONDS=60 BENCH_PEOPLE=20 by default)
-//   VELMORA_BOT=baseline npm run bench (the computer players as in the server's settings: VELMORA_BOT, _THINK, _THREADS)
+//   VELMORA_BOT=baseline npx tsx bench/soak.ts   (computer players as the server settings say: VELMORA_BOT, _THINK, _THREADS)
 import { readSettings } from '../server/core/ServerSettings';
 import { VelmoraServer } from '../server/VelmoraServer';
 import { TestClient } from '../server/testing/TestClient';
