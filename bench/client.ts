@@ -4,13 +4,13 @@
 // messages' handling and its frames. Prints the medians of the runs side by side with the goals.
 //   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300,
 //                               BENCH_PROFILE=<folder> for the page's CPU profile of each game)
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { installProbe, type Probe, type ProbeResult } from './client-probe';
+import { openTable, playGame, startServer, stopServer } from './support/tableGame';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8208);
@@ -80,34 +80,6 @@ async function mainThreadMetrics(cdp: CDPSession): Promise<Record<string, number
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-async function startServer(root: string): Promise<ChildProcess> {
-  // The server itself is the child (no shell between), so that its end frees the port.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      VELMORA_DB: ':memory:',
-      VELMORA_SEED: '42',
-      VELMORA_BOT_DELAY: BOT_DELAY,
-      VELMORA_BOT_WAIT: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((ready, fail) => {
-    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('läuft auf') && ready());
-    server.once('exit', () => fail(new Error(`${root}: the server ended`)));
-  });
-  return server;
-}
-
-function stopServer(server: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    server.once('exit', () => done());
-    server.kill('SIGTERM');
-  });
-}
-
 /** The page's own files it fetched (up to a time, or all), by their path below dist/. */
 async function fetchedFiles(page: Page, until = Infinity): Promise<string[]> {
   const entries = await page.evaluate(() => [
@@ -132,73 +104,8 @@ async function fetchedKB(page: Page, until = Infinity): Promise<number> {
 const probe = <T>(page: Page, call: (p: Probe) => T): Promise<T> =>
   page.evaluate(`(${call.toString()})(window.__benchProbe)`) as Promise<T>;
 
-const read = <T>(page: Page, expression: string): Promise<T> =>
-  page.evaluate(`(() => (${expression}))()`) as Promise<T>;
-
-async function tapCard(page: Page, card: string): Promise<void> {
-  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
-  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
-  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
-}
-
-/**
- * Plays the game at the table to its result by taps: holds 18 when asked first, takes the skat and drops the
- * last two cards when it becomes the declarer, otherwise takes the panel's offer; plays the first card allowed.
- */
-async function playGame(page: Page): Promise<void> {
-  const panel = page.locator('.skat-panel');
-  const confirm = panel.locator('.skat-panel__confirm');
-  const result = page.locator('.game-result');
-  for (;;) {
-    // Waits, reading the page five times a second (its own work counts in the frames), for the result, a
-    // question on the panel or an own turn.
-    await page.waitForFunction(
-      () => {
-        const w = window as any;
-        const visible = (selector: string): boolean =>
-          document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) ?? false;
-        return (
-          visible('.game-result') ||
-          visible('.skat-panel .skat-panel__confirm') ||
-          (w.player?.isAsked() && w.tableController.hands[0].state.playableCards.length > 0)
-        );
-      },
-      undefined,
-      { polling: 200, timeout: 120_000 },
-    );
-    if (await result.isVisible()) return;
-    if (await confirm.isVisible()) {
-      const text = (await confirm.textContent()) ?? '';
-      if (text === 'Bei 18 passen') await panel.locator('.skat-panel__action_accept').click();
-      else if (text === 'Skat aufnehmen') {
-        await confirm.click();
-        await page.locator('.hand_p0 .hand__cards .card').nth(11).waitFor();
-        const cards = await read<string[]>(page, 'window.tableController.hands[0].getCards()');
-        await tapCard(page, cards[11]!);
-        await tapCard(page, cards[10]!);
-        await page.waitForFunction(() =>
-          /ansagen$/.test(document.querySelector('.skat-panel__confirm')?.textContent ?? ''),
-        );
-        await confirm.click();
-      } else await confirm.click();
-      continue;
-    }
-    const allowed = await read<string[]>(page, 'window.tableController.hands[0].state.playableCards');
-    await tapCard(page, allowed[0]!);
-    await page.waitForFunction(() => (window as any).tableController.playersLastCard === undefined);
-  }
-}
-
-/** Opens a table: by a tap on the lobby's create cell where there is a lobby, otherwise by the command it sends. */
-async function openTable(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
-  const create = page.locator('.lobby .table-list-item_btn-create');
-  if (await create.count()) await create.first().tap();
-  else await page.evaluate(() => (window as any).service.createTable());
-}
-
 async function measure(version: Version): Promise<Figures> {
-  const server = await startServer(version.root);
+  const server = await startServer(version.root, PORT, BOT_DELAY);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
