@@ -20,11 +20,15 @@ async function searchedGame(seed: number): Promise<string[]> {
   checkResult(running, seen);
   await running.stop();
   running = null;
-  return client.received.flatMap((m) =>
-    m.type === 'playedACard' || m.type === 'namedReizValue' || m.type === 'playsTheGame' || m.type === 'hasContra'
-      ? [JSON.stringify(m)]
-      : [],
-  );
+  // Up to the result: the next deal starts at once and is cut off wherever the server stops.
+  const end = client.received.findIndex((m) => m.type === 'gameResult');
+  return client.received
+    .slice(0, end)
+    .flatMap((m) =>
+      m.type === 'playedACard' || m.type === 'namedReizValue' || m.type === 'playsTheGame' || m.type === 'hasContra'
+        ? [JSON.stringify(m)]
+        : [],
+    );
 }
 
 describe('the searching computer players at a server table', () => {
@@ -32,6 +36,24 @@ describe('the searching computer players at a server table', () => {
     const first = await searchedGame(1);
     expect(first.filter((m) => m.includes('playedACard')).length).toBeGreaterThan(20);
     expect(await searchedGame(1)).toEqual(first);
+  });
+
+  it('may answer later than asked: a whole game with every choice arriving as a promise', async () => {
+    const bot = new SkatBot();
+    let asked = 0;
+    const later: Decide = (view) => {
+      if (view.asked === 'play') asked++;
+      return new Promise((resolve) => setImmediate(() => resolve(bot.decide(view))));
+    };
+    running = await startTestServer({ seed: 42 }, { decide: later });
+    const client = await running.connect();
+    const seat = await seatAgainstComputers(client);
+    const seen = await playScriptedGame(client, seat, { bidUpTo: 30 });
+    checkResult(running, seen);
+    // Each computer card was asked for once (twice after a Kontra): a seat is not asked again while its answer
+    // is on its way.
+    expect(asked - 2 * seen.tricks.length).toBeGreaterThanOrEqual(0);
+    expect(asked - 2 * seen.tricks.length).toBeLessThanOrEqual(2);
   });
 
   it('answer a claim at once, before the claimant’s next card', async () => {
