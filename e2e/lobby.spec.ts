@@ -67,9 +67,9 @@ test('one user creates a table, another sees it, joins it, and both play', async
   await expect(table).toBeVisible();
   await table.tap();
   await expect(guest.locator('.participant-box_p0 .user__name')).toHaveText('spieler6');
-  await expect(
-    host.locator('.participant-box_p1 .user__name, .participant-box_p2 .user__name'),
-  ).toContainText(['spieler6']);
+  await expect(host.locator('.participant-box_p1 .user__name, .participant-box_p2 .user__name')).toContainText([
+    'spieler6',
+  ]);
   await Promise.all([playToResult(host), playToResult(guest)]);
   await Promise.all([host.context().close(), guest.context().close()]);
 });
@@ -166,4 +166,18 @@ test('the rooms popover switches rooms; the current room is left alone', async (
   await expect(page.locator('.navbar__title')).toHaveText('Zockerstube');
   await expect(page.locator('.navbar__balance')).toHaveText('100,00 €');
   await expect(page.locator('.viewport')).not.toHaveClass(/viewport_room-2/);
+});
+
+test("a user below the tariff's minimum is told so, with a way to refill", async ({ page }) => {
+  await signIn(page, 'knapp');
+  await createCell(page).tap();
+  const dialog = page.locator('.not-enough-money-dialog');
+  await expect(dialog.locator('.panel__title')).toHaveText('Nicht genug Punkte');
+  await expect(dialog).toContainText(
+    'Du hast nicht genug Punkte, um an diesem Tisch zu spielen. Mindestbetrag: 10,00 $',
+  );
+  await expect(dialog.getByRole('button', { name: 'Zurücksetzen' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Na gut' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('.viewport')).toHaveClass(/viewport_lobby/);
 });

@@ -24,10 +24,11 @@ export async function signIn(page: Page, user: string): Promise<void> {
   await expect(page.locator('.lobby .table-list-item_btn-create')).toBeVisible();
 }
 
-/** Taps "Online spielen" on the home screen and waits for the lobby's table grid. */
+/** Taps "Online spielen" on the home screen (not needed right after `signIn`) and waits for the table grid. */
 export async function enterLobby(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Online spielen' }).tap();
-  await expect(page.locator('.lobby .table-list-item_btn-create')).toBeVisible();
+  const create = page.locator('.lobby .table-list-item_btn-create');
+  if (!(await create.isVisible())) await page.getByRole('button', { name: 'Online spielen' }).tap();
+  await expect(create).toBeVisible();
 }
 
 /**
