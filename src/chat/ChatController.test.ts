@@ -242,6 +242,6 @@ describe('ChatController: typed lines', () => {
       ],
     });
     f.deliver('addedTables', { tables: [{ tableID: 100, users: [{ userID: 7, name: 'Otto' }], settings: [] }] });
-    expect(f.chat.knownUserNames).toEqual(['Maulwurf', 'marzipan', 'Otto']);
+    expect([...f.chat.knownUserNames]).toEqual(['Maulwurf', 'marzipan', 'Otto']);
   });
 });

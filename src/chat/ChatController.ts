@@ -98,7 +98,8 @@ export class ChatController implements MessageController {
   readonly chatView: ChatView;
   readonly shoutSelectorView: ShoutSelectorView;
   /** Every user name seen, in order of first sight. */
-  readonly knownUserNames: string[] = [];
+  /** In the order they became known; a set, since a room's user list can hold thousands. */
+  readonly knownUserNames = new Set<string>();
   /** Announcements of wanting to play in the current deal. */
   numPlayerWantsToPlay = 0;
   /** The room the local user entered last; the chat's place in the lobby. */
@@ -376,7 +377,7 @@ export class ChatController implements MessageController {
   // Helpers
 
   addKnownUserName(name: unknown): void {
-    if (typeof name === 'string' && name !== '' && !this.knownUserNames.includes(name)) this.knownUserNames.push(name);
+    if (typeof name === 'string' && name !== '') this.knownUserNames.add(name);
   }
 
   private addTableUsers(table: { users?: { userName?: string; name?: string }[] } | undefined): void {

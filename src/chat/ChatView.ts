@@ -19,7 +19,7 @@ const ENTER = 13;
 /** What the panel needs of its controller. */
 export interface ChatViewController {
   readonly messages: ChatMessageList;
-  readonly knownUserNames: readonly string[];
+  readonly knownUserNames: ReadonlySet<string>;
   readonly roomID?: number;
   _addSystemMessage(text: string): void;
 }
@@ -226,7 +226,7 @@ export class ChatView {
     if (!input) return;
     // Whispering to oneself reaches nobody: the own name is no completion.
     const own = find('player')?.get('userName');
-    const names = this.controller.knownUserNames.filter((name) => name !== own);
+    const names = [...this.controller.knownUserNames].filter((name) => name !== own);
     const completed = completeWhisper(input.value, names);
     if (completed === undefined || completed === input.value) return;
     const caret = input.selectionStart ?? input.value.length;
