@@ -90,10 +90,8 @@ export class CardPlay {
       this.putBackIntoHand(unconfirmed);
       if (this.seats.lastRequest?.position === 0) this.seats.updateIsAsked(this.seats.lastRequest);
     }
-    const hovered = hand.getHoveredCard();
     hand.setState({
       playableCards: [...allowed],
-      hoveredCard: hovered && allowed.includes(hovered) ? hovered : undefined,
       selectedCards: hand.getSelectedCards().filter((card) => card !== undefined && allowed.includes(card)),
     });
   }
@@ -249,7 +247,7 @@ export class CardPlay {
       card,
       position,
       positionInHand: hand?.getCardPosition(card) ?? 0,
-      transformInHand: hand?.getCardCurrentTransform(card),
+      transformInHand: this.seats.handViews[position]?.getCardCurrentTransform(card),
     };
     trick.cards.push(entry);
     hand?.removeCard(card);

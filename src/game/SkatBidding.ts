@@ -4,6 +4,7 @@ import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import { SkatPanelView } from '../table_ui/SkatPanelView';
+import { drawQueue } from '../ui/DrawQueue';
 import type { PlayedCard, Trick } from '../table_ui/TrickView';
 import type { CardGame } from './CardGame';
 import type { NegotiationState, Participant } from './Participant';
@@ -320,7 +321,9 @@ export class SkatBidding {
     // A skat shown again (a repeated request) does not put its cards into the hand twice.
     const added = cards.filter((card) => card === CARD_BACK || !held.includes(card));
     hand.setCards(this.owner.getSortedCards([...held, ...added]));
-    hand.setState({ selectedCards: [...cards], multipleSelectionEnabled: true }, () => {
+    hand.setState({ selectedCards: [...cards], multipleSelectionEnabled: true });
+    // Once the hand is drawn with the skat lying at the skat places, the two places are emptied for the choice.
+    drawQueue.request(() => {
       hand.setState({ selectedCards: [undefined, undefined] });
       if (position === 0) PageEvents.trigger('card:selected');
     });
@@ -351,7 +354,7 @@ export class SkatBidding {
       card: CARD_BACK,
       position: seat,
       positionInHand: index + 1,
-      transformInHand: hand.getCardCurrentTransform(card),
+      transformInHand: this.owner.handViews[seat]?.getCardCurrentTransform(card),
     }));
     for (const card of dropped) hand.removeCard(card);
     hand.setState({ multipleSelectionEnabled: false, selectedCards: [] });

@@ -7,6 +7,7 @@ import { find, lookup } from '../core/registry';
 import type { CountdownClock } from '../table_ui/CountdownClock';
 import { GameResultDialog } from '../table_ui/GameResultDialog';
 import type { HandView } from '../table_ui/HandView';
+import type { Hand } from './Hand';
 import type { LastTrickDialog } from '../table_ui/LastTrickDialog';
 import type { ParticipantBox } from '../table_ui/ParticipantBox';
 import { TableView, type TableViewApp } from '../table_ui/TableView';
@@ -112,8 +113,12 @@ export class TableController implements MessageController {
   // ---------------------------------------------------------------------------------------------
   // What the seats and the card play hold, read under the controller's own names
 
-  get hands(): (HandView | undefined)[] {
+  get hands(): (Hand | undefined)[] {
     return this.seats.hands;
+  }
+
+  get handViews(): (HandView | undefined)[] {
+    return this.seats.handViews;
   }
 
   get participantBoxes(): (ParticipantBox | undefined)[] {

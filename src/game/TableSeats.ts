@@ -5,6 +5,7 @@ import { find, lookup } from '../core/registry';
 import { CountdownClock } from '../table_ui/CountdownClock';
 import { HandView } from '../table_ui/HandView';
 import { ParticipantBox } from '../table_ui/ParticipantBox';
+import { Hand } from './Hand';
 import { Participant, type ParticipantAttributes } from './Participant';
 import type { TableController } from './TableController';
 
@@ -30,7 +31,9 @@ export interface PrivateTableToggle {
  * the private-table toggle and the perspective the table is shown from.
  */
 export class TableSeats {
-  hands: (HandView | undefined)[] = [];
+  /** Each seat's cards, as plain data; the views below draw them. */
+  hands: (Hand | undefined)[] = [];
+  handViews: (HandView | undefined)[] = [];
   participantBoxes: (ParticipantBox | undefined)[] = [];
   countdownClocks: (CountdownClock | undefined)[] = [];
   currentPosition: number | undefined;
@@ -56,16 +59,19 @@ export class TableSeats {
     const participant: Participant = message.isPlayer ? this.owner.player.set(fields) : new Participant(fields);
     const seat = participant.get('position');
     if (!participant.isSpectator()) {
-      this.hands[seat]?.remove();
-      const hand = new HandView({
+      this.handViews[seat]?.remove();
+      const hand = new Hand(seat);
+      const view = new HandView({
         participant,
         position: seat,
         gender: participant.get('avatar')?.gender,
         controller: this.owner,
         assets: this.owner.assets,
+        hand,
       });
-      hand.show();
+      view.show();
       this.hands[seat] = hand;
+      this.handViews[seat] = view;
       this.table.addParticipant(participant);
       this.boxAt(seat).show(participant);
     }
@@ -105,7 +111,8 @@ export class TableSeats {
       const seat = message.position;
       this.participantBoxes[seat]?.hide();
       this.countdownClocks[seat]?.stop();
-      this.hands[seat]?.remove();
+      this.handViews[seat]?.remove();
+      this.handViews[seat] = undefined;
       this.hands[seat] = undefined;
       this.table.removePartcipantAt(seat);
       this.updatePrivateTableToggle();
@@ -197,7 +204,7 @@ export class TableSeats {
     this.facesVisible = flag === true;
     this.hands.forEach((hand, seat) => {
       if (!hand || seat === 0 || hand.isConcealed() || !hand.getCards().length) return;
-      if (this.facesVisible || hand.participant.get('ouvert') === true) hand.unturnCards();
+      if (this.facesVisible || this.table.getParticipantAt(seat)?.get('ouvert') === true) hand.unturnCards();
       else hand.turnCards();
     });
   }
@@ -241,7 +248,7 @@ export class TableSeats {
     this.countdownClocks.forEach((clock) => (paused ? clock?.pause() : clock?.resume()));
   }
 
-  eachHand(visit: (hand: HandView, seat: number) => void): void {
+  eachHand(visit: (hand: Hand, seat: number) => void): void {
     this.hands.forEach((hand, seat) => {
       if (hand) visit(hand, seat);
     });
@@ -251,7 +258,8 @@ export class TableSeats {
   clear(): void {
     this.participantBoxes.forEach((box) => box?.hide());
     this.countdownClocks.forEach((clock) => clock?.stop());
-    this.eachHand((hand) => hand.remove());
+    this.handViews.forEach((view) => view?.remove());
+    this.handViews = [];
     this.hands = [];
   }
 

@@ -4,6 +4,7 @@ import type { CardID } from '../connection/wire';
 import type { Browser } from '../core/Browser';
 import { PageEvents } from '../core/PageEvents';
 import { clearRegistry, register } from '../core/registry';
+import { Hand } from '../game/Hand';
 import { HandAssets } from '../game/HandAssets';
 import { Participant } from '../game/Participant';
 import { IDENTITY, multiply, poseMatrix, scaled, translated, type Matrix2D, type Pose } from './geometry/matrix';
@@ -26,7 +27,7 @@ function hand(
     position: options.position ?? 0,
     controller: { tableView: { getDimensions: () => dimensions }, tricksView: { getOrigin: () => tricks } },
     assets: new HandAssets(),
-    random: () => 0.5,
+    hand: new Hand(options.position ?? 0, () => 0.5),
   });
   view.show();
   return view;
@@ -40,42 +41,10 @@ beforeEach(() => {
 afterEach(() => clearRegistry());
 
 describe('picking', () => {
-  it('in two-slot mode keeps the two cards picked last', () => {
-    const view = hand();
-    view.setCards(DEALT);
-    view.setState({ multipleSelectionEnabled: true, selectedCards: [undefined, undefined] });
-    const steps: [CardID, (CardID | undefined)[]][] = [
-      ['EA', [undefined, 'EA']],
-      ['GA', ['EA', 'GA']],
-      ['HA', ['GA', 'HA']],
-      ['GA', ['GA', 'HA']],
-    ];
-    for (const [card, expected] of steps) {
-      view.selectCard(card);
-      expect(view.getSelectedCards()).toEqual(expected);
-    }
-    expect(view.getSelectedCard()).toBe('GA');
-  });
-
-  it('in single-pick mode a second tap unpicks and still announces the change; disabled hands ignore taps', () => {
-    const view = hand();
-    view.setCards(DEALT);
-    const selected = vi.fn();
-    PageEvents.on('card:selected', selected);
-    view.selectCard('EA');
-    view.selectCard('EA');
-    expect(view.getSelectedCards()).toEqual([]);
-    expect(selected).toHaveBeenCalledTimes(2);
-    view.deactivate();
-    view.selectCard('GA');
-    expect(view.getSelectedCards()).toEqual([]);
-    expect(selected).toHaveBeenCalledTimes(2);
-  });
-
   it('a tap on a card of the own hand picks it, a tap on a disabled card does nothing', async () => {
     const view = hand();
-    view.setCards(DEALT);
-    view.setState({ playableCards: ['GA'], isTurned: false });
+    view.hand.setCards(DEALT);
+    view.hand.setState({ playableCards: ['GA'], isTurned: false });
     await drawn();
     const tap = async (card: string): Promise<void> => {
       const element = document.querySelector(`.hand__cards .card_${card}`)!;
@@ -85,10 +54,10 @@ describe('picking', () => {
       await drawn();
     };
     await tap('EA');
-    expect(view.getSelectedCard()).toBeUndefined();
+    expect(view.hand.getSelectedCard()).toBeUndefined();
     expect(document.querySelector('.card_EA')!.classList.contains('card_disabled')).toBe(true);
     await tap('GA');
-    expect(view.getSelectedCard()).toBe('GA');
+    expect(view.hand.getSelectedCard()).toBe('GA');
   });
 
   it.each<[string, [number, number, number][], boolean, boolean]>([
@@ -100,45 +69,29 @@ describe('picking', () => {
     ['a drag 20 pixels aside', [[20, -10, 60]], false, false],
   ])('%s (picked before %s) picks: %s', (_name, moves, pickedBefore, picks) => {
     const view = hand();
-    view.setCards(DEALT);
-    view.setState({ isTurned: false, selectedCards: pickedBefore ? ['HA'] : [] });
+    view.hand.setCards(DEALT);
+    view.hand.setState({ isTurned: false, selectedCards: pickedBefore ? ['HA'] : [] });
     const selected = vi.fn();
     PageEvents.on('card:selected', selected);
     view.touchStart('HA', 0, 0, 1000);
-    expect(view.state.touchedCard).toBe('HA');
+    expect(view.pointer.touchedCard).toBe('HA');
     for (const [dx, dy, at] of moves) view.touchMove(dx, dy, 1000 + at);
     view.touchEnd();
-    expect(view.state.touchedCard).toBeUndefined();
+    expect(view.pointer.touchedCard).toBeUndefined();
     expect(selected).toHaveBeenCalledTimes(picks ? 1 : 0);
   });
 });
 
 describe('cards', () => {
-  it('a re-sort keeps the dealt order, so a returned card goes back to its dealt place', () => {
-    const view = hand();
-    view.setCards(DEALT);
-    const sorted = [...DEALT].reverse();
-    view.setCards(sorted);
-    expect(view.originalCards).toEqual(DEALT);
-    view.removeCard('GA');
-    view.addCard('GA');
-    expect(view.getCards().indexOf('GA')).toBe(DEALT.indexOf('GA'));
-    view.addCard('GA');
-    expect(view.getCards()).toHaveLength(10);
-  });
-
-  it('a concealed hand loses its first card whatever is played and reports a random slot', () => {
+  it('a concealed hand reports no pose for its cards', () => {
     const view = hand({ position: 1 });
-    view.setCards(new Array<CardID>(10).fill('CB'));
-    expect(view.getCardPosition('SA')).toBe(5);
+    view.hand.setCards(new Array<CardID>(10).fill('CB'));
     expect(view.getCardCurrentTransform('SA')).toBeUndefined();
-    view.removeCard('SA');
-    expect(view.getCards()).toHaveLength(9);
   });
 
   it('reports the pose of a shown card for its flight into the trick', async () => {
     const view = hand();
-    view.setCards(DEALT);
+    view.hand.setCards(DEALT);
     await drawn();
     const pose = view.getCardCurrentTransform('EA')!;
     const fan = view.getTransformForCardInFan(0, 10, view.getDegreeDelta(10), view.fanRadius);
@@ -212,8 +165,8 @@ describe('on a phone', () => {
   it('a held card follows the finger by the distance the finger moved on the screen', async () => {
     document.querySelector<HTMLElement>('.hand_p0')!.style.transform = 'scale(0.5)';
     const view = hand({ width: 390, height: 844 });
-    view.setCards(DEALT);
-    view.setState({ isTurned: false });
+    view.hand.setCards(DEALT);
+    view.hand.setState({ isTurned: false });
     await drawn();
     const before = view.getCardCurrentTransform('HA')!;
     view.touchStart('HA', 100, 500, 1000);
@@ -237,7 +190,7 @@ describe('on a phone', () => {
     document.querySelector<HTMLElement>('.hand_p0')!.style.transform = transform;
     const view = hand({ width: 390, height: 844, tricks });
     const owner = {
-      hands: [view],
+      handViews: [view],
       tableView: view.controller.tableView,
       tricksView: { getOrigin: () => tricks },
       toggleLastTrickPreviewForPosition: () => undefined,

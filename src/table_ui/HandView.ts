@@ -3,8 +3,10 @@ import { EventBus } from '../core/EventBus';
 import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import { CARD_BACK, type CardID } from '../connection/wire';
+import type { Hand } from '../game/Hand';
 import type { HandAssets } from '../game/HandAssets';
 import type { Participant } from '../game/Participant';
+import { drawQueue } from '../ui/DrawQueue';
 import type { Dimensions } from '../ui/ScreenElement';
 import { CardView, cssTransformOf, type CardViewProps } from './CardView';
 import { degreeDelta, fanPose, maxFanAngle } from './geometry/fan';
@@ -12,22 +14,12 @@ import { decompose, IDENTITY, multiply, reframePose, translated, type Matrix2D, 
 import { picksOnRelease, pressAfterMove, PRESS_START } from './geometry/tapGesture';
 import { TrickView, type TricksPlacement } from './TrickView';
 
-/** One entry of the two-slot selection; empty slots stay in the list. */
-export type SelectedSlot = CardID | undefined;
-
-export interface HandState {
-  cards: CardID[];
-  selectedCards: SelectedSlot[];
-  /** Empty: every card may be played. */
-  playableCards: CardID[];
-  isSelectionEnabled: boolean;
-  multipleSelectionEnabled: boolean;
-  /** Cards are shown from the back. */
-  isTurned: boolean;
-  /** The occupant must act now, outside the bidding. */
-  isAsked: boolean;
+/** What the view alone knows of the hand: the pointer over a card, the finger on one, the seat asked to act. */
+interface PointerState {
   hoveredCard: CardID | undefined;
   touchedCard: CardID | undefined;
+  /** The occupant must act now, outside the bidding. */
+  isAsked: boolean;
 }
 
 /** What a hand needs of the controller that owns it. */
@@ -42,21 +34,11 @@ export interface HandViewOptions {
   gender?: string;
   controller: HandOwner;
   assets: HandAssets;
-  /** Uniform fraction in [0, 1) for the slot of a concealed card. */
-  random?: () => number;
+  /** The seat's cards, drawn from and picked in. */
+  hand: Hand;
 }
 
-const initialState = (): HandState => ({
-  cards: [],
-  selectedCards: [],
-  playableCards: [],
-  isSelectionEnabled: true,
-  multipleSelectionEnabled: false,
-  isTurned: true,
-  isAsked: false,
-  hoveredCard: undefined,
-  touchedCard: undefined,
-});
+const noPointer = (): PointerState => ({ hoveredCard: undefined, touchedCard: undefined, isAsked: false });
 
 /** A finger (or pointer) holding one of the own cards. */
 interface TouchGesture {
@@ -75,22 +57,21 @@ interface TouchGesture {
   wasSelected: boolean;
 }
 
-/** The cards of one seat: what is shown, picked, allowed and hovered, laid out on an arc. */
+/** Draws one seat's hand on an arc from its model, and hands taps on the own cards back to it. */
 export class HandView {
   readonly participant: Participant;
   readonly position: number;
   readonly gender: string;
   readonly controller: HandOwner;
   readonly assets: HandAssets;
-  state: HandState = initialState();
-  originalCards: CardID[] = [];
+  readonly hand: Hand;
+  pointer: PointerState = noPointer();
   fanRadius = 150;
   /** Radians. */
   maxAngle = 1;
   transform: Matrix2D = IDENTITY;
   initialTransform: Matrix2D | undefined;
   positioning = { left: 0, top: 0 };
-  multipleSelectionChanged = false;
   /** The hand area's own scale on the screen (from `transform`). */
   placementScale = 1;
   mouseX = 0;
@@ -99,17 +80,15 @@ export class HandView {
   gesture: TouchGesture | undefined;
   /** The last pointer input came from a mouse, which hovers. */
   private usesMouse = false;
-  private readonly random: () => number;
   private readonly cardViews = new Map<string, CardView>();
   /** Per card, the same handlers on every drawing: a card whose inputs are unchanged is not drawn again. */
   private readonly handlers = new Map<CardID, Partial<CardViewProps>>();
   private readonly registrars = new Map<string, (view: CardView | undefined) => void>();
   private element: HTMLElement | undefined;
   private unsubscribers: (() => void)[] = [];
-  /** A draw is asked for: every change until the end of the current task is drawn at once. */
-  private drawPending = false;
-  private selectionBeforeDraw = false;
-  private readonly afterDraw: (() => void)[] = [];
+  /** Whether the last drawing laid the skat choice on the table: a change puts the cards there at once. */
+  private drawnMultipleSelection = false;
+  private readonly drawOnce = (): void => this.draw();
 
   constructor(options: HandViewOptions) {
     this.participant = options.participant;
@@ -117,7 +96,7 @@ export class HandView {
     this.gender = options.gender ?? 'male';
     this.controller = options.controller;
     this.assets = options.assets;
-    this.random = options.random ?? Math.random;
+    this.hand = options.hand;
   }
 
   /** Binds to the seat's hand area and follows the participant. */
@@ -129,7 +108,7 @@ export class HandView {
         ? undefined
         : (document.querySelector<HTMLElement>(`.hand_p${this.position}`) ?? undefined);
     const follow = (): void =>
-      this.setState({ isAsked: this.participant.isAsked() && !this.participant.isAskedForGame() });
+      this.setPointer({ isAsked: this.participant.isAsked() && !this.participant.isAskedForGame() });
     this.unsubscribers.push(
       this.participant.on('change:isAsked change:isAskedForGame', follow),
       EventBus.on('dimensions:updated', () => this.updateFanRadius()),
@@ -138,6 +117,20 @@ export class HandView {
         if (state === 'table') this.updateFanRadius();
       }),
       this.assets.on('add remove reset', () => this.requestDraw()),
+      this.hand.on('change', () => this.requestDraw()),
+      this.hand.on('change:cards', (_hand: Hand, cards: CardID[]) => {
+        // A card that left the hand is neither under the pointer nor under the finger any more.
+        if (cards.length < this.hand.previous('cards').length)
+          this.setPointer({ hoveredCard: undefined, touchedCard: undefined });
+      }),
+      this.hand.on('change:playableCards', () => {
+        const hovered = this.pointer.hoveredCard;
+        if (hovered && this.hand.isDisabled(hovered)) this.setPointer({ hoveredCard: undefined });
+      }),
+      this.hand.on('reset', () => {
+        this.pointer = noPointer();
+        follow();
+      }),
     );
     follow();
     this.updateFanRadius();
@@ -152,154 +145,44 @@ export class HandView {
     this.element = undefined;
   }
 
-  /**
-   * Changes state fields; the hand is re-laid once for all the changes of the current task (a message changes it
-   * several times), then `done` runs.
-   */
-  setState(fields: Partial<HandState>, done?: () => void): void {
+  private setPointer(fields: Partial<PointerState>): void {
+    this.pointer = { ...this.pointer, ...fields };
     this.requestDraw();
-    this.state = { ...this.state, ...fields };
-    if (done) this.afterDraw.push(done);
   }
 
   private requestDraw(): void {
-    if (this.drawPending) return;
-    this.drawPending = true;
-    this.selectionBeforeDraw = this.state.multipleSelectionEnabled;
-    queueMicrotask(() => {
-      this.drawPending = false;
-      this.multipleSelectionChanged = this.selectionBeforeDraw !== this.state.multipleSelectionEnabled;
-      this.draw();
-      this.multipleSelectionChanged = false;
-      for (const done of this.afterDraw.splice(0)) done();
-    });
+    drawQueue.request(this.drawOnce);
   }
 
-  setCards(cards: CardID[]): void {
-    const copy = [...cards];
-    const onlyReordered =
-      copy.length === this.originalCards.length && copy.every((card) => this.originalCards.includes(card));
-    if (!onlyReordered) this.originalCards = [...copy];
-    this.setState({ cards: copy, selectedCards: [] });
-  }
-
-  getCards(): CardID[] {
-    return this.state.cards;
-  }
-
-  getPlayableCards(): CardID[] {
-    return this.state.playableCards.length ? this.state.playableCards : this.state.cards;
-  }
-
-  getSelectedCards(): SelectedSlot[] {
-    return this.state.selectedCards;
-  }
-
-  getSelectedCard(): CardID | undefined {
-    return this.state.selectedCards.find((card) => card !== undefined);
-  }
-
-  getHoveredCard(): CardID | undefined {
-    return this.state.hoveredCard;
-  }
-
-  isConcealed(): boolean {
-    return this.state.cards[0] === CARD_BACK;
-  }
-
-  /** Puts a card back at its dealt index; a card already shown stays where it is (a concealed hand takes any "CB"). */
-  addCard(card: CardID): void {
-    const cards = [...this.state.cards];
-    if (card !== CARD_BACK && cards.includes(card)) return;
-    const dealt = this.originalCards.indexOf(card);
-    if (dealt >= 0 && card !== CARD_BACK) {
-      cards.splice(dealt, 0, card);
-    } else {
-      cards.splice(Math.max(cards.length - 1, 0), 0, card);
-    }
-    this.setState({ cards });
-  }
-
-  removeCard(card: CardID): void {
-    const cards = [...this.state.cards];
-    const index = cards[0] === CARD_BACK ? 0 : cards.indexOf(card);
-    if (index >= 0 && cards.length) cards.splice(index, 1);
-    this.setState({
-      cards,
-      hoveredCard: undefined,
-      touchedCard: undefined,
-      selectedCards: this.state.selectedCards.filter((selected) => selected !== card),
-    });
-  }
-
-  setOuvert(cards: CardID[]): void {
-    this.setState({ cards: [...cards], isTurned: false });
-  }
-
-  turnCards(): void {
-    this.setState({ isTurned: true });
-  }
-
-  unturnCards(): void {
-    this.setState({ isTurned: false });
-  }
-
-  reset(): void {
-    this.originalCards = [];
-    if (this.isShown) this.setState(initialState());
-  }
-
-  activate(): void {
-    this.setState({ isSelectionEnabled: true });
-  }
-
-  deactivate(): void {
-    this.setState({ isSelectionEnabled: false });
-  }
-
-  /** The pick rule: two slots while choosing the cards to drop, otherwise one picked card at most. */
-  selectCard(card: CardID): void {
-    const { selectedCards, multipleSelectionEnabled, isSelectionEnabled } = this.state;
-    // Only a card shown in the hand can be picked.
-    if (!this.state.cards.includes(card)) return;
-    let next: SelectedSlot[];
-    if (multipleSelectionEnabled) {
-      if (selectedCards.includes(card)) return;
-      next = [...selectedCards.slice(1), card];
-    } else if (isSelectionEnabled) {
-      next = selectedCards.includes(card) ? selectedCards.filter((selected) => selected !== card) : [card];
-    } else {
-      this.setState({ touchedCard: undefined });
-      return;
-    }
-    this.setState({ selectedCards: next });
-    PageEvents.trigger('card:selected');
-    this.setState({ touchedCard: undefined });
-    if (this.usesMouse) setTimeout(() => this.hoverUnderPointer(), 0);
+  /** A tap on an own card: the hand's pick rule decides. */
+  pick(card: CardID): void {
+    const picked = this.hand.selectCard(card);
+    this.setPointer({ touchedCard: undefined });
+    if (picked && this.usesMouse) setTimeout(() => this.hoverUnderPointer(), 0);
   }
 
   /** After a re-layout the card now under the mouse pops up again. */
   private hoverUnderPointer(): void {
     if (!this.isShown || typeof document === 'undefined' || typeof document.elementFromPoint !== 'function') return;
     const card = document.elementFromPoint(this.mouseX, this.mouseY)?.closest('[data-card]')?.getAttribute('data-card');
-    if (card && this.state.cards.includes(card as CardID)) this.hoverCard(card as CardID);
+    if (card && this.hand.getCards().includes(card as CardID)) this.hoverCard(card as CardID);
   }
 
   hoverCard(card: CardID): void {
-    if (this.isDisabled(card)) return;
-    this.setState({ hoveredCard: card });
+    if (this.hand.isDisabled(card)) return;
+    this.setPointer({ hoveredCard: card });
   }
 
   unhoverCard(card: CardID): void {
-    if (this.isDisabled(card) || this.state.hoveredCard !== card) return;
-    this.setState({ hoveredCard: undefined });
+    if (this.hand.isDisabled(card) || this.pointer.hoveredCard !== card) return;
+    this.setPointer({ hoveredCard: undefined });
   }
 
   /** A finger comes down on an own card in the fan that may be played. */
   touchStart(card: CardID, x = 0, y = 0, now: number = Date.now()): void {
-    const s = this.state;
+    const s = this.hand.state;
     const inFan = !(s.multipleSelectionEnabled && s.selectedCards.includes(card));
-    if (!this.isOwnSeat() || this.isDisabled(card) || !inFan || !s.cards.includes(card)) return;
+    if (!this.isOwnSeat() || this.hand.isDisabled(card) || !inFan || !s.cards.includes(card)) return;
     const index = s.cards.indexOf(card);
     const pose =
       this.getCardCurrentTransform(card) ??
@@ -315,7 +198,7 @@ export class HandView {
       ...PRESS_START,
       wasSelected: s.selectedCards.includes(card),
     };
-    this.setState({ touchedCard: card });
+    this.setPointer({ touchedCard: card });
   }
 
   /** The finger moved by (dx, dy) from where it came down; the card follows it. */
@@ -333,20 +216,13 @@ export class HandView {
     const g = this.gesture;
     if (!g) return;
     this.gesture = undefined;
-    if (picksOnRelease(g, g.wasSelected)) this.selectCard(g.card);
-    else this.setState({ touchedCard: undefined });
-  }
-
-  /** The card's slot; a concealed hand answers a random one. */
-  getCardPosition(card: CardID): number {
-    const count = this.state.cards.length;
-    if (this.isConcealed()) return Math.floor(this.random() * count);
-    return this.state.cards.indexOf(card);
+    if (picksOnRelease(g, g.wasSelected)) this.pick(g.card);
+    else this.setPointer({ touchedCard: undefined });
   }
 
   /** Where the card's view stands now; none for a concealed hand or an unknown card. */
   getCardCurrentTransform(card: CardID): Pose | undefined {
-    if (this.isConcealed()) return undefined;
+    if (this.hand.isConcealed()) return undefined;
     return this.cardViews.get(`card_${card}`)?.getCurrentTransform();
   }
 
@@ -408,11 +284,6 @@ export class HandView {
     return this.dealt;
   }
 
-  private isDisabled(card: CardID): boolean {
-    const playable = this.state.playableCards;
-    return playable.length > 0 && !playable.includes(card);
-  }
-
   private isOwnSeat(): boolean {
     return this.participant.isPlayer();
   }
@@ -465,8 +336,11 @@ export class HandView {
   private draw(): void {
     const element = this.element;
     if (!this.isShown || !element) return;
-    const s = this.state;
-    element.classList.toggle('hand_isAsked', this.position === 0 && s.isAsked);
+    const s = this.hand.state;
+    const { hoveredCard, touchedCard, isAsked } = this.pointer;
+    const multipleSelectionChanged = this.drawnMultipleSelection !== s.multipleSelectionEnabled;
+    this.drawnMultipleSelection = s.multipleSelectionEnabled;
+    element.classList.toggle('hand_isAsked', this.position === 0 && isAsked);
     const ouvert = this.position > 0 && !s.isTurned;
     if (element.classList.contains('hand_ouvert') !== ouvert) {
       element.classList.toggle('hand_ouvert', ouvert);
@@ -485,9 +359,9 @@ export class HandView {
     fan.forEach((card, index) => {
       const id = card === CARD_BACK ? `card_${index}` : `card_${card}`;
       const isSelected = s.selectedCards.includes(card);
-      const isHovered = s.hoveredCard === card;
-      const isDisabled = this.isDisabled(card);
-      const held = this.gesture?.card === card && s.touchedCard === card ? this.gesture : undefined;
+      const isHovered = hoveredCard === card;
+      const isDisabled = this.hand.isDisabled(card);
+      const held = this.gesture?.card === card && touchedCard === card ? this.gesture : undefined;
       const pose = held
         ? {
             ...held.pose,
@@ -504,7 +378,7 @@ export class HandView {
         isSelected,
         isDisabled,
         isHovered,
-        isTouched: s.touchedCard === card && !isDisabled,
+        isTouched: touchedCard === card && !isDisabled,
         isTurned: s.isTurned,
         inFan: true,
         position: index,
@@ -530,7 +404,7 @@ export class HandView {
           inFan: false,
           position: fan.length + k,
           ...this.getTransformForCardOnTable(k),
-          transitionDuration: this.multipleSelectionChanged ? 0 : undefined,
+          transitionDuration: multipleSelectionChanged ? 0 : undefined,
           register: this.registrar(id),
         }),
       );

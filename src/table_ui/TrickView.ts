@@ -37,9 +37,9 @@ export interface Trick {
   isSkatTrick?: boolean;
 }
 
-/** What the trick views read of the hands and the table. */
+/** What the trick views read of the hand views and the table. */
 export interface FanSource {
-  state: { cards: CardID[] };
+  hand: { getCards(): CardID[] };
   fanRadius: number;
   transform: Matrix2D;
   positioning: { left: number; top: number };
@@ -53,7 +53,7 @@ export interface TricksPlacement {
 }
 
 export interface TrickOwner {
-  hands: (FanSource | undefined)[];
+  handViews: (FanSource | undefined)[];
   tableView: { getDimensions(): Dimensions };
   tricksView?: TricksPlacement;
   toggleLastTrickPreviewForPosition(position: number): void;
@@ -131,9 +131,9 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
    * into the tricks area, so that it starts at the place, turn and size it had on the screen.
    */
   static getInitialTransformForTrick(entry: PlayedCard, owner: TrickOwner): Pose | undefined {
-    const hand = owner.hands[entry.position];
+    const hand = owner.handViews[entry.position];
     if (!hand) return undefined;
-    const n = hand.state.cards.length;
+    const n = hand.hand.getCards().length;
     const delta = hand.getDegreeDelta(n);
     const b = entry.transformInHand ?? hand.getTransformForCardInFan(entry.positionInHand, n, delta, hand.fanRadius);
     const handPlacement = multiply(translated(IDENTITY, hand.positioning.left, hand.positioning.top), hand.transform);

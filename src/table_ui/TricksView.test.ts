@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 const owner: TrickOwner = {
-  hands: [],
+  handViews: [],
   tableView: { getDimensions: () => ({ width: 390, height: 844 }) },
   toggleLastTrickPreviewForPosition: () => undefined,
 };
