@@ -247,7 +247,6 @@ export class CardPlay {
       card,
       position,
       positionInHand: hand?.getCardPosition(card) ?? 0,
-      transformInHand: this.seats.handViews[position]?.getCardCurrentTransform(card),
     };
     trick.cards.push(entry);
     hand?.removeCard(card);

@@ -354,7 +354,7 @@ export class SkatBidding {
       card: CARD_BACK,
       position: seat,
       positionInHand: index + 1,
-      transformInHand: this.owner.handViews[seat]?.getCardCurrentTransform(card),
+      handCard: card,
     }));
     for (const card of dropped) hand.removeCard(card);
     hand.setState({ multipleSelectionEnabled: false, selectedCards: [] });

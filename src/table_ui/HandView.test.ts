@@ -83,19 +83,29 @@ describe('picking', () => {
 });
 
 describe('cards', () => {
-  it('a concealed hand reports no pose for its cards', () => {
+  it('a concealed hand reports no pose for its cards, also for one it played', async () => {
     const view = hand({ position: 1 });
     view.hand.setCards(new Array<CardID>(10).fill('CB'));
+    await drawn();
     expect(view.getCardCurrentTransform('SA')).toBeUndefined();
+    view.hand.removeCard('SA');
+    expect(view.poseOnLeaving('SA')).toBeUndefined();
   });
 
-  it('reports the pose of a shown card for its flight into the trick', async () => {
+  it('keeps the pose a shown card left the hand from, for its flight into the trick, until it is back', async () => {
     const view = hand();
     view.hand.setCards(DEALT);
     await drawn();
-    const pose = view.getCardCurrentTransform('EA')!;
     const fan = view.getTransformForCardInFan(0, 10, view.getDegreeDelta(10), view.fanRadius);
-    expect(pose).toMatchObject({ translateX: fan.translateX, translateY: fan.translateY });
+    expect(view.getCardCurrentTransform('EA')).toMatchObject({
+      translateX: fan.translateX,
+      translateY: fan.translateY,
+    });
+    expect(view.poseOnLeaving('EA')).toBeUndefined();
+    view.hand.removeCard('EA');
+    expect(view.poseOnLeaving('EA')).toMatchObject({ translateX: fan.translateX, translateY: fan.translateY });
+    view.hand.addCard('EA');
+    expect(view.poseOnLeaving('EA')).toBeUndefined();
   });
 });
 
@@ -197,10 +207,8 @@ describe('on a phone', () => {
     };
     // The card's centre lies at the hand area's origin, which is lifted 162 pixels (no layout here: at 0, 0).
     const centred: Pose = { translateX: -56.5, translateY: -85, rotateZ: 0, scale: 1 };
-    const start = TrickView.getInitialTransformForTrick(
-      { card: 'HA', position: 0, positionInHand: 0, transformInHand: centred },
-      owner,
-    )!;
+    vi.spyOn(view, 'poseOnLeaving').mockReturnValue(centred);
+    const start = TrickView.getInitialTransformForTrick({ card: 'HA', position: 0, positionInHand: 0 }, owner)!;
     expect(start.translateX).toBe(expected.translateX);
     expect(start.translateY).toBe(expected.translateY);
     expect(start.rotateZ).toBeCloseTo(expected.rotateZ);

@@ -81,6 +81,7 @@ export class HandView {
   /** The last pointer input came from a mouse, which hovers. */
   private usesMouse = false;
   private readonly cardViews = new Map<string, CardView>();
+  private readonly leavingPoses = new Map<CardID, Pose>();
   /** Per card, the same handlers on every drawing: a card whose inputs are unchanged is not drawn again. */
   private readonly handlers = new Map<CardID, Partial<CardViewProps>>();
   private readonly registrars = new Map<string, (view: CardView | undefined) => void>();
@@ -118,17 +119,16 @@ export class HandView {
       }),
       this.assets.on('add remove reset', () => this.requestDraw()),
       this.hand.on('change', () => this.requestDraw()),
-      this.hand.on('change:cards', (_hand: Hand, cards: CardID[]) => {
-        // A card that left the hand is neither under the pointer nor under the finger any more.
-        if (cards.length < this.hand.previous('cards').length)
-          this.setPointer({ hoveredCard: undefined, touchedCard: undefined });
-      }),
+      this.hand.on('change:cards', (_hand: Hand, cards: CardID[]) =>
+        this.cardsChanged(this.hand.previous('cards'), cards),
+      ),
       this.hand.on('change:playableCards', () => {
         const hovered = this.pointer.hoveredCard;
         if (hovered && this.hand.isDisabled(hovered)) this.setPointer({ hoveredCard: undefined });
       }),
       this.hand.on('reset', () => {
         this.pointer = noPointer();
+        this.leavingPoses.clear();
         follow();
       }),
     );
@@ -218,6 +218,26 @@ export class HandView {
     this.gesture = undefined;
     if (picksOnRelease(g, g.wasSelected)) this.pick(g.card);
     else this.setPointer({ touchedCard: undefined });
+  }
+
+  /**
+   * Keeps where each shown card stood as it left the hand (its view is still drawn then), so that it flies into
+   * the trick or the skat from there; a card back in the hand has no such pose.
+   */
+  private cardsChanged(before: CardID[], cards: CardID[]): void {
+    // A concealed hand draws its cards under their slots, not their names: they have no pose here.
+    for (const card of before) {
+      const pose = cards.includes(card) ? undefined : this.cardViews.get(`card_${card}`)?.getCurrentTransform();
+      if (pose) this.leavingPoses.set(card, pose);
+    }
+    for (const card of cards) this.leavingPoses.delete(card);
+    // A card that left the hand is neither under the pointer nor under the finger any more.
+    if (cards.length < before.length) this.setPointer({ hoveredCard: undefined, touchedCard: undefined });
+  }
+
+  /** Where the card stood when it left this hand; none for a card of a concealed hand. */
+  poseOnLeaving(card: CardID): Pose | undefined {
+    return this.leavingPoses.get(card);
   }
 
   /** Where the card's view stands now; none for a concealed hand or an unknown card. */

@@ -24,8 +24,8 @@ export interface PlayedCard {
   position: number;
   /** The card's slot in the hand when it was played (1 and 2 for the skat). */
   positionInHand: number;
-  /** The card's pose in the hand when it was played, so that it flies from there. */
-  transformInHand?: Pose;
+  /** The card it was in the hand, where it lies face down now (the dropped skat): it flies from that card's place. */
+  handCard?: CardID;
 }
 
 /** A trick on the table, or the skat shown as one. */
@@ -40,6 +40,7 @@ export interface Trick {
 /** What the trick views read of the hand views and the table. */
 export interface FanSource {
   hand: { getCards(): CardID[] };
+  poseOnLeaving(card: CardID): Pose | undefined;
   fanRadius: number;
   transform: Matrix2D;
   positioning: { left: number; top: number };
@@ -135,7 +136,9 @@ export class TrickView extends Component<TrickViewProps, TrickViewState> {
     if (!hand) return undefined;
     const n = hand.hand.getCards().length;
     const delta = hand.getDegreeDelta(n);
-    const b = entry.transformInHand ?? hand.getTransformForCardInFan(entry.positionInHand, n, delta, hand.fanRadius);
+    const b =
+      hand.poseOnLeaving(entry.handCard ?? entry.card) ??
+      hand.getTransformForCardInFan(entry.positionInHand, n, delta, hand.fanRadius);
     const handPlacement = multiply(translated(IDENTITY, hand.positioning.left, hand.positioning.top), hand.transform);
     const start = reframePose(b, handPlacement, TrickView.getTricksOrigin(owner));
     return { ...start, translateX: Math.trunc(start.translateX), translateY: Math.trunc(start.translateY) };

@@ -18,7 +18,7 @@ function sameTrick(drawn: Trick, trick: Trick): boolean {
         c.card === trick.cards[i].card &&
         c.position === trick.cards[i].position &&
         c.positionInHand === trick.cards[i].positionInHand &&
-        c.transformInHand === trick.cards[i].transformInHand,
+        c.handCard === trick.cards[i].handCard,
     )
   );
 }
