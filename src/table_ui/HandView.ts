@@ -129,7 +129,7 @@ export class HandView {
       this.hand.on('reset', () => {
         this.pointer = noPointer();
         this.leavingPoses.clear();
-        follow();
+        this.requestDraw();
       }),
     );
     follow();
