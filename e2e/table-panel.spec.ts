@@ -41,6 +41,15 @@ async function atRest(page: Page, picker: Locator): Promise<string> {
 const value = (page: Page, reizValue: number): Locator =>
   scale(page).locator('.touch-selector__item', { hasText: new RegExp(`^${reizValue}$`) });
 
+/** Tricks in the middle showing face-down cards: the skat. */
+const skatsInMiddle = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('.tricks .trick')].filter(
+        (trick) => trick.checkVisibility() && trick.querySelector('[data-card="CB"]'),
+      ).length,
+  );
+
 /** The symbol drawn for a game, as the deck paints it. */
 const symbolOf = (page: Page, game: string): Promise<string> =>
   page
@@ -116,11 +125,14 @@ test('the bidding panel by taps, upright, then on its side', async ({ page }) =>
   );
   await expect(confirm(page)).toHaveText(`Bis 30 ${verb}`);
   await page.screenshot({ path: test.info().outputPath('table-bidding-landscape.png') });
+  expect(await skatsInMiddle(page)).toBe(1);
   await pickItem(page, '.skat-panel__action_pass');
   await expect(confirm(page)).toHaveText(`Bei ${asked} passen`);
   await tapConfirm(page, `Bei ${asked} passen`);
   // The computer that won the bidding shows its game and its bid in its box.
   const boxes = page.locator('.participant-box_p1, .participant-box_p2');
   await expect(boxes.locator('.participant-box__announcement').filter({ hasText: /\(\d+\)$/ })).toHaveCount(1);
+  // Its skat has left the middle: no face-down card lies there once it has declared.
+  await expect.poll(() => skatsInMiddle(page)).toBe(0);
   expect(errors).toEqual([]);
 });
