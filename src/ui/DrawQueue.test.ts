@@ -33,7 +33,20 @@ describe('DrawQueue', () => {
     expect(log.error).toHaveBeenCalledTimes(1);
   });
 
-  it('by default draws when the current task is done', async () => {
+  it('draws before the next frame, once for every change meanwhile', () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    const queue = new DrawQueue();
+    const draw = vi.fn();
+    queue.request(draw);
+    queue.request(draw);
+    expect(draw).not.toHaveBeenCalled();
+    frames.shift()!();
+    expect(draw).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
+  it('draws when the current task is done where no frames are painted', async () => {
     const queue = new DrawQueue();
     const draw = vi.fn();
     queue.request(draw);

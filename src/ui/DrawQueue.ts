@@ -1,14 +1,27 @@
 import log from 'loglevel';
 
+type Schedule = (run: () => void) => void;
+
+/** Before the next frame is painted; where nothing paints frames, once the current task is done. */
+export const nextFrame: Schedule = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else queueMicrotask(run);
+};
+
 /**
- * Views that changed draw once when the current task is done, however often a message changed them: a view asks
+ * Views that changed draw once before the next frame, however many messages changed them meanwhile: a view asks
  * with its draw function, which runs once per batch. Tests call `flush` to see the drawing at once.
  */
 export class DrawQueue {
   private readonly pending = new Set<() => void>();
   private scheduled = false;
 
-  constructor(private readonly schedule: (run: () => void) => void = (run) => queueMicrotask(run)) {}
+  constructor(private schedule: Schedule = nextFrame) {}
+
+  /** Unit tests, which paint no frames, draw once the current task is done instead. */
+  scheduleWith(schedule: Schedule): void {
+    this.schedule = schedule;
+  }
 
   request(draw: () => void): void {
     this.pending.add(draw);
