@@ -7,20 +7,12 @@ import { fork } from 'node:child_process';
 import { resolve } from 'node:path';
 import WebSocket from 'ws';
 import type { ServerOrder, ServerReport } from './latency-server';
+import { COMMAND_ANSWERS, percentile } from './support/commandAnswers';
 
 const TABLES = Number(process.env.BENCH_TABLES ?? 300);
 const PEOPLE = Number(process.env.BENCH_PEOPLE ?? 20);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 40);
 const GOAL_P99 = 5;
-
-/** The answer that shows the server has taken a command: the seat's own move coming back. */
-const ANSWER: Record<string, string> = {
-  sayReizValue: 'namedReizValue',
-  confirmReizValue: 'confirmedReizValue',
-  selectHand: 'selectedHand',
-  iPlayTheGame: 'playsTheGame',
-  playACard: 'playedACard',
-};
 
 type Frame = { type: string; position?: number; [field: string]: any };
 
@@ -35,7 +27,7 @@ function measuringClient(url: string, login: string, latencies: number[]): { clo
   let hand: string[] = [];
   let pending: { answer: string; since: number } | null = null;
   const send = (command: Frame): void => {
-    if (ANSWER[command.type]) pending = { answer: ANSWER[command.type], since: performance.now() };
+    if (COMMAND_ANSWERS[command.type]) pending = { answer: COMMAND_ANSWERS[command.type], since: performance.now() };
     socket.send(JSON.stringify(command) + '\u0000');
   };
   socket.on('open', () => send({ type: 'ping' }));
@@ -86,10 +78,6 @@ function measuringClient(url: string, login: string, latencies: number[]): { clo
   });
   socket.on('error', () => undefined);
   return { close: () => socket.close() };
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 /** One run at one pace: the server started in its own process, the clients playing here for the bench's time. */

@@ -6,23 +6,11 @@ import { readSettings } from '../server/core/ServerSettings';
 import { VelmoraServer } from '../server/VelmoraServer';
 import { TestClient } from '../server/testing/TestClient';
 import type { ServerFrame } from '../src/connection/wire';
+import { COMMAND_ANSWERS, percentile } from './support/commandAnswers';
 
 const TABLES = Number(process.env.BENCH_TABLES ?? 300);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const PEOPLE = Number(process.env.BENCH_PEOPLE ?? 20);
-
-/** The answer that shows the server has taken a command: the seat's own move coming back. */
-const ANSWER: Record<string, string> = {
-  sayReizValue: 'namedReizValue',
-  confirmReizValue: 'confirmedReizValue',
-  selectHand: 'selectedHand',
-  iPlayTheGame: 'playsTheGame',
-  playACard: 'playedACard',
-};
-
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /** A person who plays game after game: passes when asked to bid, declares Grand, plays the first legal card. */
 async function play(client: TestClient, latencies: number[], until: number): Promise<void> {
@@ -31,7 +19,7 @@ async function play(client: TestClient, latencies: number[], until: number): Pro
   const waiting: { pending: { answer: string; since: number } | null } = { pending: null };
   let hand: string[] = [];
   const send = (command: { type: string; [f: string]: unknown }): void => {
-    waiting.pending = { answer: ANSWER[command.type], since: performance.now() };
+    waiting.pending = { answer: COMMAND_ANSWERS[command.type], since: performance.now() };
     client.send(command);
   };
   while (performance.now() < until) {
