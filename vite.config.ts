@@ -49,7 +49,7 @@ export default defineConfig({
   envPrefix: 'VELMORA_CLIENT_',
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    target: 'es2022',
     // Card faces stay files: inlined into the deck sheets they would be fetched again with every sheet.
     assetsInlineLimit: (file: string) => (file.endsWith('.webp') ? false : undefined),
     // The size report reads which files the ordinary start loads.

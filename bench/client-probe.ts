@@ -33,15 +33,14 @@ export function installProbe(): void {
     ['.home__title', 'logo'],
     ['button', 'form'],
   ];
-  const mark = (root: ParentNode): void => {
+  // One search of the document per batch of changes (not per added node), so that the watching costs the
+  // page's parsing and first paint next to nothing.
+  const mark = (): void => {
     for (const [selector, name] of MARKED)
-      for (const element of root.querySelectorAll(selector))
+      for (const element of document.querySelectorAll(`${selector}:not([elementtiming])`))
         if (name !== 'form' || element.textContent?.trim() === 'Einloggen') element.setAttribute('elementtiming', name);
   };
-  new MutationObserver((changes) => {
-    for (const change of changes)
-      for (const node of change.addedNodes) if (node instanceof Element && node.parentNode) mark(node.parentNode);
-  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
       painted[entry.identifier] ??= entry.renderTime || entry.startTime;

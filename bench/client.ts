@@ -3,7 +3,8 @@
 // the start fetches, when the logo is visible and the login form usable, and a whole game at the table, its
 // messages' handling and its frames. Prints the medians of the runs side by side with the goals.
 //   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300,
-//                               BENCH_PROFILE=<folder> for the page's CPU profile of each game)
+//                               BENCH_PROFILE=<folder> for the page's CPU profile of each game,
+//                               BENCH_GAME=0 to measure the start alone)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +19,8 @@ const BOT_DELAY = process.env.BENCH_BOT_DELAY ?? '300';
 const THROTTLE = 4;
 /** A folder: the page's CPU profile of each game is written there. */
 const PROFILE = process.env.BENCH_PROFILE;
+/** With BENCH_GAME=0 only the start is measured: no sign-in, no game. */
+const GAME = process.env.BENCH_GAME !== '0';
 const origin = `http://localhost:${PORT}`;
 
 interface Version {
@@ -47,6 +50,24 @@ interface Figures {
   missed: number;
   expected: number;
 }
+
+type GameFigures = Omit<Figures, 'startKB' | 'idleKB' | 'reporterKB' | 'logo' | 'form' | 'firstPaint'>;
+/** The game's figures of a run that plays none. */
+const NO_GAME: GameFigures = {
+  messages: NaN,
+  handled: NaN,
+  slowest: NaN,
+  over8: NaN,
+  slowestTypes: '',
+  longFrames: NaN,
+  scriptMs: NaN,
+  styleMs: NaN,
+  layoutMs: NaN,
+  taskMs: NaN,
+  missedPercent: NaN,
+  missed: NaN,
+  expected: NaN,
+};
 
 const versions: Version[] = [
   ...(process.env.BENCH_BASELINE ? [{ name: 'Basis', root: resolve(process.env.BENCH_BASELINE) }] : []),
@@ -127,6 +148,14 @@ async function measure(version: Version): Promise<Figures> {
     const marks = await probe(page, (p) => p.stop());
     const startKB = await fetchedKB(page, marks.formUsable ?? Infinity);
     const idleKB = await fetchedKB(page);
+    const start = {
+      startKB,
+      idleKB,
+      logo: marks.logoVisible ?? NaN,
+      form: marks.formUsable ?? NaN,
+      firstPaint: marks.firstContentfulPaint ?? NaN,
+    };
+    if (!GAME) return { ...start, ...NO_GAME, reporterKB: reporterKB(version.root, new Set(await fetchedFiles(page))) };
 
     await page.getByPlaceholder('Benutzername').fill('spieler1');
     await page.getByPlaceholder('Passwort').fill('skat');
@@ -153,12 +182,8 @@ async function measure(version: Version): Promise<Figures> {
     const times = game.messages.map((m) => m.ms);
     const missed = Math.max(0, game.expectedFrames - game.frames);
     return {
-      startKB,
-      idleKB,
+      ...start,
       reporterKB: reporterKB(version.root, new Set(await fetchedFiles(page))),
-      logo: marks.logoVisible ?? NaN,
-      form: marks.formUsable ?? NaN,
-      firstPaint: marks.firstContentfulPaint ?? NaN,
       messages: times.length,
       handled: times.reduce((a, b) => a + b, 0),
       slowest: Math.max(0, ...times),
@@ -190,7 +215,8 @@ const median = (values: number[]): number => {
 
 const runs = new Map<string, Figures[]>(versions.map((v) => [v.name, []]));
 for (let run = 1; run <= RUNS; run++) {
-  for (const version of versions) {
+  // Each run turns the order round, so that neither version always comes first (a cold start costs more).
+  for (const version of run % 2 ? versions : [...versions].reverse()) {
     const figures = await measure(version);
     runs.get(version.name)!.push(figures);
     console.log(
@@ -220,6 +246,7 @@ row('Absturzmelder mit Endpunkt (gzip)', (f) => f.reporterKB, 'KB', '≤ 30 KB')
 row('Erstes Zeichnen (first-contentful-paint)', (f) => f.firstPaint, 'ms', '');
 row('Logo sichtbar', (f) => f.logo, 'ms', '≤ 150 ms');
 row('Anmeldeformular benutzbar', (f) => f.form, 'ms', '≤ 250 ms');
+if (!GAME) process.exit(0);
 row('Nachrichten eines ganzen Spiels (Anzahl)', (f) => f.messages, '', '');
 row('  ... behandelt in Summe', (f) => f.handled, 'ms', '≤ 50 ms');
 row('  ... langsamste', (f) => f.slowest, 'ms', '≤ 8 ms');
