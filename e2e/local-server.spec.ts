@@ -37,3 +37,28 @@ test('a demo user signs in with the login form, is placed in the play-money room
   await expect(page.getByPlaceholder('Benutzername')).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test('the login form takes typing before the client has loaded: a tap then stays on the page, and what was typed signs in', async ({
+  page,
+}) => {
+  // The client's code is held back until the form has been filled and tapped.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByPlaceholder('Benutzername').fill('spieler3');
+  await page.getByPlaceholder('Passwort').fill('skat');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  expect(new URL(page.url()).search).toBe('');
+  expect(await page.evaluate(() => 'app' in window)).toBe(false);
+
+  release();
+  await page.waitForFunction(() => 'app' in window);
+  await expect(page.getByPlaceholder('Benutzername')).toHaveValue('spieler3');
+  await page.getByRole('button', { name: 'Einloggen' }).click();
+  await expect(page.locator('.home-user__name')).toHaveText('spieler3');
+  await expect(page.getByPlaceholder('Passwort')).toHaveValue('');
+});

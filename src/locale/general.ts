@@ -15,7 +15,6 @@
  * - connection: connection.reconnectCountdown.{one,other}; dialogs.connectionState.playerIsAfk.chat_message;
  *   dialogs.serverMessage.{title_error,title_warning,title_info,cancel_label};
  *   dialogs.tableClosedTrainerLeft.*; pronouns.{female,male}.{hisOrHer,heOrShe}
- * - home screen: home.playButton, home.offline.*, home.user.*, home.login.*
  * - lobby: lobby.nav.*, lobby.panels.*, lobby.tabs.*, lobby.roomsPopover.title, tableList.*, tournaments.*;
  *   dialogs.mayNotJoinTable.{title,text,cancel_label} (the dialog's defaults);
  *   dialogs.notEnoughMoney.{play,premium,real}.{ok_label,ok_link};
@@ -61,27 +60,6 @@ export const general: Catalogue = {
   pronouns: {
     female: { hisOrHer: 'ihre', heOrShe: 'sie' },
     male: { hisOrHer: 'seine', heOrShe: 'er' },
-  },
-
-  home: {
-    playButton: 'Online spielen',
-    offline: {
-      title: 'Keine Verbindung',
-      text: 'Du brauchst eine Internetverbindung um Skat spielen zu können.',
-    },
-    user: {
-      greeting: 'Servus! Du bist eingeloggt als:',
-      logout: 'Ausloggen',
-    },
-    login: {
-      hint: 'Um zu spielen, kannst Du Dich hier mit Benutzername und Passwort einloggen.',
-      error: 'Benutzername oder Kennwort falsch!',
-      userNamePlaceholder: 'Benutzername',
-      passwordPlaceholder: 'Passwort',
-      forgotPassword: 'vergessen?',
-      submit: 'Einloggen',
-      signup: 'Gratis registrieren...',
-    },
   },
 
   dialogs: {

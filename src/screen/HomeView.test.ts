@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppHelper } from '../core/AppHelper';
 import { Configuration } from '../core/Configuration';
@@ -11,14 +13,10 @@ import type { ConnectionAttributes } from '../connection/connectionState';
 import { HomeView, type HomeApp } from './HomeView';
 import type { SocketService } from '../connection/SocketService';
 
-const PAGE = `
-  <div class="viewport">
-    <section class="home g-hidden">
-      <button type="button" class="home__play-button home__play-button_loading">Online spielen</button>
-      <div class="home__content"></div>
-      <div class="home__offline"></div>
-    </section>
-  </div>`;
+// The page's own home screen, as it paints before any script runs.
+const PAGE = /<section class="home[\s\S]*?<\/section>/.exec(
+  readFileSync(join(process.cwd(), 'index.html'), 'utf8'),
+)![0];
 
 class TestApp extends Model<ConnectionAttributes> {
   logout(): void {
@@ -26,7 +24,7 @@ class TestApp extends Model<ConnectionAttributes> {
   }
 }
 
-function setup(): {
+function setup(freshPage = true): {
   app: HomeApp;
   view: HomeView;
   service: {
@@ -38,7 +36,7 @@ function setup(): {
   storage: MemoryStorage;
   openUrl: ReturnType<typeof vi.fn>;
 } {
-  document.body.innerHTML = PAGE;
+  if (freshPage) document.body.innerHTML = PAGE;
   register('I18N', new I18N());
   const storage = new MemoryStorage();
   const player = register('player', new Player(storage, () => Promise.reject(new Error('offline'))));
@@ -62,12 +60,26 @@ afterEach(() => {
 });
 
 describe('HomeView', () => {
-  it('becomes visible at once and is marked initialised 50 ms later', () => {
+  it('is marked initialised 50 ms later', () => {
     setup();
-    expect($('.home').classList.contains('g-hidden')).toBe(false);
     expect($('.home').classList.contains('home_initialised')).toBe(false);
     vi.advanceTimersByTime(50);
     expect($('.home').classList.contains('home_initialised')).toBe(true);
+  });
+
+  it('takes over what was typed into the page before it ran, sends it, and empties the form once signed in', () => {
+    document.body.innerHTML = PAGE;
+    $<HTMLInputElement>('.login-form__user').value = 'anna';
+    $<HTMLInputElement>('.login-form__password').value = 'skat';
+    const { app, service } = setup(false);
+    app.set('token', null);
+    app.set('connectionState', 'youMustAuthenticate');
+    $('.login-form__submit').click();
+    expect(service.authenticate).toHaveBeenCalledWith('anna', 'skat', 1);
+
+    app.set('token', 'tok');
+    expect($<HTMLInputElement>('.login-form__user').value).toBe('');
+    expect($<HTMLInputElement>('.login-form__password').value).toBe('');
   });
 
   it('with a token shows the signed-in user with the stored picture, and the play button connects', () => {

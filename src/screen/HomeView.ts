@@ -9,7 +9,6 @@ export type HomeApp = ConnectionApp & { logout(): void };
 
 export type HomeMode = 'user' | 'login';
 
-const HIDDEN = 'g-hidden';
 const INITIALISED = 'home_initialised';
 const OFFLINE = 'home_offline';
 const LOGIN_MODE = 'home_login';
@@ -27,7 +26,8 @@ const SETTLE_DELAY = 50;
 
 /**
  * The home screen: the signed-in user with the play button, or the login form; the offline notice.
- * Fills the page's home screen and follows the application's token, connection and screen.
+ * Takes over the page's home screen, which shows the login form before any script runs (what was typed
+ * meanwhile stays), and follows the application's token, connection and screen.
  */
 export class HomeView {
   mode: HomeMode | undefined;
@@ -36,11 +36,13 @@ export class HomeView {
   readonly root: HTMLElement;
   readonly playButton: HTMLElement;
   readonly content: HTMLElement;
+  private readonly form: HTMLFormElement;
 
   constructor(readonly app: HomeApp) {
     this.root = HomeView.part(document, '.home');
     this.playButton = HomeView.part(this.root, '.home__play-button');
     this.content = HomeView.part(this.root, '.home__content');
+    this.form = HomeView.part(this.content, '.login-form') as HTMLFormElement;
 
     app.on('change:token', () => this.onTokenChanged());
     app.on('change:connectionState', (_model: unknown, state: ConnectionState) => this.onConnectionStateChanged(state));
@@ -49,12 +51,11 @@ export class HomeView {
     find('player')?.on('change:userName change:avatar', () => this.updateUser());
     this.playButton.addEventListener('click', () => this.play());
     this.content.addEventListener('click', (event) => this.onContentClick(event));
-    this.content.addEventListener('submit', (event) => {
+    this.form.addEventListener('submit', (event) => {
       event.preventDefault();
       this.login();
     });
 
-    this.root.classList.remove(HIDDEN);
     setTimeout(() => this.root.classList.add(INITIALISED), SETTLE_DELAY);
   }
 
@@ -64,7 +65,7 @@ export class HomeView {
 
   /** Marks the login form as failed: its error line replaces the hint. */
   showError(): void {
-    this.form?.classList.add(FAILED);
+    this.form.classList.add(FAILED);
   }
 
   setMode(mode: HomeMode): void {
@@ -84,7 +85,6 @@ export class HomeView {
   /** Sends the login of the form; an empty user name sends nothing and marks the form. */
   login(): void {
     const form = this.form;
-    if (!form) return;
     const userField = form.querySelector<HTMLInputElement>('.login-form__user');
     const passwordField = form.querySelector<HTMLInputElement>('.login-form__password');
     const login = userField?.value.trim() ?? '';
@@ -101,50 +101,6 @@ export class HomeView {
     else this.heldLogin = { login, password };
   }
 
-  render(): void {
-    const i18n = lookup('I18N');
-    const text = (key: string): string => i18n.t('home.' + key) ?? '';
-
-    const user = el('div', 'home-user');
-    user.append(
-      el('div', 'home-user__picture'),
-      el('p', 'home-user__greeting', text('user.greeting')),
-      el('p', 'home-user__name'),
-      el('button', 'button home-user__logout', text('user.logout')),
-    );
-
-    const form = el('form', 'login-form', undefined, { novalidate: '' });
-    const passwordRow = el('div', 'login-form__password-row');
-    passwordRow.append(
-      el('input', 'login-form__password', undefined, {
-        type: 'password',
-        name: 'password',
-        placeholder: text('login.passwordPlaceholder'),
-        autocomplete: 'current-password',
-      }),
-      el('a', 'login-form__forgot', text('login.forgotPassword'), { href: '#' }),
-    );
-    form.append(
-      el('p', 'login-form__hint', text('login.hint')),
-      el('p', 'login-form__error', text('login.error'), { role: 'alert' }),
-      el('input', 'login-form__user', undefined, {
-        type: 'text',
-        name: 'login',
-        placeholder: text('login.userNamePlaceholder'),
-        autocomplete: 'username',
-        autocapitalize: 'none',
-        spellcheck: 'false',
-      }),
-      passwordRow,
-    );
-    const submit = el('button', 'button button_primary login-form__submit', text('login.submit'));
-    submit.setAttribute('type', 'submit');
-    form.append(submit, el('button', 'button login-form__signup', text('login.signup')));
-
-    this.content.replaceChildren(user, form);
-    this.updateUser();
-  }
-
   /** The signed-in user's name and picture: the stored picture, else its address, else an empty box. */
   updateUser(): void {
     const player = find('player');
@@ -156,13 +112,12 @@ export class HomeView {
     picture.replaceChildren(...(source ? [el('img', 'home-user__image', undefined, { src: source, alt: '' })] : []));
   }
 
-  private get form(): HTMLFormElement | null {
-    return this.content.querySelector<HTMLFormElement>('.login-form');
-  }
-
   private onTokenChanged(): void {
-    this.render();
+    this.updateUser();
     if (this.isLoggedIn) {
+      // A signed-in device keeps no typed password; the form is empty when the user signs out.
+      this.form.reset();
+      this.form.classList.remove(FAILED);
       this.setMode('user');
       this.playButton.classList.remove(LOADING, CONNECTING);
     } else {
