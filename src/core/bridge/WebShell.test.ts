@@ -38,7 +38,7 @@ function setUp(): {
     document: page,
     navigator: { platform: 'Linux x86_64', userAgent: 'test' },
     orientation: { lock: vi.fn(() => Promise.reject(new Error('not in full screen'))), unlock: vi.fn() },
-    loadSoundPlayer: vi.fn(async () => ({ play: vi.fn() })),
+    loadSoundPlayer: vi.fn(async () => ({ play: vi.fn(), prepare: vi.fn() })),
   } as unknown as WebShellPlatform;
   return { shell: new WebShell(platform.storage, platform), platform, history, page, win };
 }
@@ -102,6 +102,17 @@ describe('WebShell', () => {
     expect(platform.loadSoundPlayer).toHaveBeenCalledTimes(1);
     expect(shell.openExternal('https://example.org')).toBe(true);
     expect(platform.window.open).toHaveBeenCalledWith('https://example.org', '_blank', 'noopener');
+  });
+
+  it('makes the sounds ready after the first gesture only, once', async () => {
+    const { platform, page } = setUp();
+    const load = platform.loadSoundPlayer as ReturnType<typeof vi.fn>;
+    await new Promise((done) => setTimeout(done, 10));
+    expect(load).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event('pointerdown'));
+    page.dispatchEvent(new Event('keydown'));
+    await vi.waitFor(async () => expect((await load.mock.results[0]?.value)?.prepare).toHaveBeenCalledTimes(1));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([

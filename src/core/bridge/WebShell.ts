@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import { whenIdle } from '../idle';
 import { PageEvents } from '../PageEvents';
 import type { KeyValueStorage } from '../LocalStore';
 import type { DeviceEventListener, NativeBridge, ScreenOrientationName } from './NativeBridge';
@@ -10,6 +11,8 @@ const SOUND_LOG_LENGTH = 50;
 
 /** Screens on which the browser's back navigation acts as the device's back button. */
 const BACK_SCREENS = ['lobby', 'table'];
+/** The user's first of these lets the page open its audio output. */
+const GESTURES = ['pointerdown', 'keydown'] as const;
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
@@ -47,6 +50,26 @@ export class WebShell implements NativeBridge {
 
   constructor(storage: KeyValueStorage, platform?: WebShellPlatform) {
     this.platform = platform ?? browserPlatform(storage);
+    this.prepareSoundsOnFirstGesture();
+  }
+
+  /** Audio may start after the user's first gesture: then, in idle time, the sounds are made ready to play. */
+  private prepareSoundsOnFirstGesture(): void {
+    const { document } = this.platform;
+    const prepare = (): void => {
+      for (const type of GESTURES) document.removeEventListener(type, prepare, true);
+      whenIdle(() =>
+        this.loadSoundPlayer()
+          .then((player) => player.prepare())
+          .catch((error) => log.error('WebShell#prepareSounds: ', error)),
+      );
+    };
+    for (const type of GESTURES) document.addEventListener(type, prepare, true);
+  }
+
+  private loadSoundPlayer(): Promise<WebSoundPlayer> {
+    this.soundPlayer ??= this.platform.loadSoundPlayer();
+    return this.soundPlayer;
   }
 
   /** Answers exactly once; a storage that refuses to be read answers "no token". */
@@ -94,8 +117,9 @@ export class WebShell implements NativeBridge {
   playSound(path: string): void {
     this.playedSounds.push(path);
     if (this.playedSounds.length > SOUND_LOG_LENGTH) this.playedSounds.shift();
-    this.soundPlayer ??= this.platform.loadSoundPlayer();
-    this.soundPlayer.then((player) => player.play(path)).catch((error) => log.error('WebShell#playSound: ', error));
+    this.loadSoundPlayer()
+      .then((player) => player.play(path))
+      .catch((error) => log.error('WebShell#playSound: ', error));
   }
 
   openExternal(url: string): boolean {

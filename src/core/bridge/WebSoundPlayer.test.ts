@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebSoundPlayer, type WebSoundPlatform } from './WebSoundPlayer';
-import { voiceSettings } from './webSoundCatalogue';
+import { EFFECT_NAMES, voiceSettings } from './webSoundCatalogue';
 
 interface FakeUtterance {
   text: string;
@@ -18,6 +18,9 @@ function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | 
   const clock = { now: 0 };
   const voicesChanged = new EventTarget();
   const createAudioContext = vi.fn(() => context as BaseAudioContext | null);
+  const rendered: string[] = [];
+  const played: AudioBuffer[] = [];
+  const idle: (() => void)[] = [];
   const platform: WebSoundPlatform = {
     createAudioContext,
     speech: {
@@ -31,13 +34,27 @@ function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | 
     },
     createUtterance: (text) => ({ text, lang: '', voice: null, pitch: 1, rate: 1 }),
     synthesize: (_context, effect) => void effects.push(effect),
+    render: async (effect) => {
+      rendered.push(effect);
+      return { effect, take: rendered.filter((e) => e === effect).length } as unknown as AudioBuffer;
+    },
+    playRendered: (_context, buffer) => void played.push(buffer),
+    idle: (run) => void idle.push(run),
     now: () => clock.now,
   };
   const loadVoices = (loaded: SpeechSynthesisVoice[]): void => {
     voices.push(...loaded);
     voicesChanged.dispatchEvent(new Event('voiceschanged'));
   };
-  return { player: new WebSoundPlayer(platform), spoken, effects, createAudioContext, clock, loadVoices };
+  /** Lets the page be idle until no more work waits for it. */
+  const runIdle = async (): Promise<void> => {
+    for (let run = idle.shift(); run; run = idle.shift()) {
+      run();
+      await new Promise((done) => setTimeout(done));
+    }
+  };
+  const player = new WebSoundPlayer(platform);
+  return { player, spoken, effects, createAudioContext, clock, loadVoices, rendered, played, runIdle };
 }
 
 const GERMAN = [voice('English', 'en-US'), voice('Anna', 'de-AT'), voice('Markus', 'de-DE'), voice('Petra', 'de-DE')];
@@ -50,6 +67,21 @@ describe('WebSoundPlayer', () => {
     expect(effects).toEqual(['mischen', 'kartenauftisch']);
     expect(createAudioContext).toHaveBeenCalledTimes(1);
     expect(spoken).toEqual([]);
+  });
+
+  it('renders every effect ahead in idle time and then plays the renderings in turn instead of synthesising', async () => {
+    const { player, effects, rendered, played, runIdle, createAudioContext } = setUp(GERMAN);
+    player.prepare();
+    player.prepare();
+    expect(createAudioContext).not.toHaveBeenCalled();
+    player.play('sounds/effects/kartenauftisch-1.mp3');
+    expect(effects).toEqual(['kartenauftisch']);
+    await runIdle();
+    expect(rendered).toEqual(EFFECT_NAMES.flatMap((effect) => [effect, effect]));
+    for (let i = 0; i < 3; i++) player.play('sounds/effects/kartenauftisch-1.mp3');
+    expect(played).toEqual([1, 2, 1].map((take) => ({ effect: 'kartenauftisch', take })));
+    expect(effects).toEqual(['kartenauftisch']);
+    expect(createAudioContext).toHaveBeenCalledTimes(1);
   });
 
   it('wakes a suspended audio context before playing', () => {
@@ -118,6 +150,9 @@ describe('WebSoundPlayer', () => {
       speech: null,
       createUtterance: () => ({ text: '', lang: '', voice: null, pitch: 1, rate: 1 }),
       synthesize: () => undefined,
+      render: () => Promise.reject(new Error('no audio')),
+      playRendered: () => undefined,
+      idle: (run) => run(),
       now: () => 0,
     });
     expect(() => mute.play('sounds/male/hochdeutsch/reizen/18-1.mp3')).not.toThrow();
@@ -131,6 +166,9 @@ describe('WebSoundPlayer', () => {
       synthesize: () => {
         throw new Error('audio device lost');
       },
+      render: () => Promise.reject(new Error('audio device lost')),
+      playRendered: () => undefined,
+      idle: (run) => run(),
       now: () => 0,
     });
     expect(() => failing.play('sounds/effects/mischen-1.mp3')).not.toThrow();

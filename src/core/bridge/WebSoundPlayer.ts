@@ -1,6 +1,7 @@
 import log from 'loglevel';
-import { synthesizeEffect } from './webEffects';
-import { webSoundFor, type EffectName, type Gender, type VoiceSettings } from './webSoundCatalogue';
+import { whenIdle } from '../idle';
+import { playRendered, renderEffect, synthesizeEffect } from './webEffects';
+import { EFFECT_NAMES, webSoundFor, type EffectName, type Gender, type VoiceSettings } from './webSoundCatalogue';
 
 type Speech = Pick<SpeechSynthesis, 'speak' | 'getVoices' | 'addEventListener'>;
 type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'voice' | 'pitch' | 'rate' | 'text'>;
@@ -11,8 +12,16 @@ export interface WebSoundPlatform {
   speech: Speech | null;
   createUtterance: (text: string) => Utterance;
   synthesize: (context: BaseAudioContext, effect: EffectName) => void;
+  /** Synthesises an effect into a buffer off the page's thread. */
+  render: (effect: EffectName, sampleRate: number) => Promise<AudioBuffer>;
+  playRendered: (context: BaseAudioContext, buffer: AudioBuffer) => void;
+  /** Runs work once the page is idle. */
+  idle: (run: () => void) => void;
   now: () => number;
 }
+
+/** Renderings kept of each effect, played in turn, so that repeated effects do not sound identical. */
+const RENDERINGS = 2;
 
 /** A line asked for before the browser had its voices ready is still said if they come this soon. */
 const VOICE_WAIT = 2000;
@@ -27,6 +36,9 @@ function browserPlatform(): WebSoundPlatform {
     speech,
     createUtterance: (text) => new SpeechSynthesisUtterance(text),
     synthesize: synthesizeEffect,
+    render: renderEffect,
+    playRendered,
+    idle: whenIdle,
     now: () => Date.now(),
   };
 }
@@ -44,12 +56,16 @@ function voiceGender(voice: SpeechSynthesisVoice): Gender | undefined {
 /**
  * Plays the sounds of the web shell: effects are synthesised, spoken lines are said by a German voice of
  * the speech interface in the pitch and rate of the speaker's dialect. Without a German voice the lines stay
- * silent; without audio the effects do.
+ * silent; without audio the effects do. Synthesising an effect builds many audio nodes, too much work for the
+ * moment a card lands: `prepare` renders every effect ahead, in idle time, and the renderings are what plays.
  */
 export class WebSoundPlayer {
   private readonly platform: WebSoundPlatform;
   private context?: BaseAudioContext | null;
   private waiting?: { text: string; settings: VoiceSettings; at: number };
+  private readonly rendered = new Map<EffectName, AudioBuffer[]>();
+  private played = 0;
+  private prepared = false;
 
   constructor(platform: WebSoundPlatform = browserPlatform()) {
     this.platform = platform;
@@ -69,14 +85,45 @@ export class WebSoundPlayer {
     }
   }
 
-  private playEffect(effect: EffectName): void {
+  /**
+   * Opens the audio output and renders the effects, each in an idle moment of its own; an effect asked for
+   * before its rendering is ready is synthesised as it plays.
+   */
+  prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    const { idle } = this.platform;
+    idle(() => {
+      const context = this.audio();
+      if (!context) return;
+      const jobs = EFFECT_NAMES.flatMap((effect) => Array.from({ length: RENDERINGS }, () => effect));
+      const next = (): void => {
+        const effect = jobs.shift();
+        if (!effect) return;
+        Promise.resolve()
+          .then(() => this.platform.render(effect, context.sampleRate))
+          .then((buffer) => this.rendered.set(effect, [...(this.rendered.get(effect) ?? []), buffer]))
+          .catch((error) => log.info('WebSoundPlayer#prepare: ' + effect + ' not rendered: ', error))
+          .finally(() => idle(next));
+      };
+      next();
+    });
+  }
+
+  private audio(): BaseAudioContext | null {
     if (this.context === undefined) this.context = this.platform.createAudioContext();
-    const context = this.context;
+    return this.context;
+  }
+
+  private playEffect(effect: EffectName): void {
+    const context = this.audio();
     if (!context) return;
     // A context made before the user's first tap starts suspended; later calls wake it.
     if (context.state === 'suspended' && 'resume' in context)
       void (context as AudioContext).resume().catch(() => undefined);
-    this.platform.synthesize(context, effect);
+    const renderings = this.rendered.get(effect);
+    if (renderings?.length) this.platform.playRendered(context, renderings[this.played++ % renderings.length]!);
+    else this.platform.synthesize(context, effect);
   }
 
   private speak(text: string, settings: VoiceSettings): void {

@@ -136,15 +136,21 @@ function tapping(c: BaseAudioContext, out: AudioNode, t: number): void {
   burst(c, out, t + 0.9, { frequency: 700, q: 0.5, gain: 0.15, attack: 0.4, decay: 1.8 });
 }
 
-const RECIPES: Record<EffectName, (c: BaseAudioContext, out: AudioNode, t: number) => void> = {
-  kartenauftisch: cardOnTable,
-  mischen: shuffle,
-  'applaus-61-90Punkte': (c, out, t) => applause(c, out, t, 90, 1.8, 0.35),
-  'applaus-90-119Punkte': (c, out, t) => applause(c, out, t, 220, 3, 0.5),
-  mustPlay: chime,
-  'countdown-clock': clock,
-  streichholzschachtel: knock,
-  'ozapft-is': tapping,
+interface Recipe {
+  play: (c: BaseAudioContext, out: AudioNode, t: number) => void;
+  /** Seconds from the start until the last sound has faded. */
+  seconds: number;
+}
+
+const RECIPES: Record<EffectName, Recipe> = {
+  kartenauftisch: { play: cardOnTable, seconds: 0.15 },
+  mischen: { play: shuffle, seconds: 1.3 },
+  'applaus-61-90Punkte': { play: (c, out, t) => applause(c, out, t, 90, 1.8, 0.35), seconds: 1.95 },
+  'applaus-90-119Punkte': { play: (c, out, t) => applause(c, out, t, 220, 3, 0.5), seconds: 3.15 },
+  mustPlay: { play: chime, seconds: 0.75 },
+  'countdown-clock': { play: clock, seconds: 1.6 },
+  streichholzschachtel: { play: knock, seconds: 0.3 },
+  'ozapft-is': { play: tapping, seconds: 3.3 },
 };
 
 /** Plays an effect now through the context's speakers. */
@@ -152,5 +158,20 @@ export function synthesizeEffect(context: BaseAudioContext, effect: EffectName):
   const out = context.createGain();
   out.gain.value = 0.8;
   out.connect(context.destination);
-  RECIPES[effect](context, out, context.currentTime + 0.01);
+  RECIPES[effect].play(context, out, context.currentTime + 0.01);
+}
+
+/** Synthesises an effect into a buffer, away from the page's thread, to be played later by `playRendered`. */
+export function renderEffect(effect: EffectName, sampleRate: number): Promise<AudioBuffer> {
+  const context = new OfflineAudioContext(1, Math.ceil(RECIPES[effect].seconds * sampleRate), sampleRate);
+  synthesizeEffect(context, effect);
+  return context.startRendering();
+}
+
+/** Plays a rendered effect now: one node instead of the many its synthesis takes. */
+export function playRendered(context: BaseAudioContext, buffer: AudioBuffer): void {
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  source.connect(context.destination);
+  source.start();
 }
