@@ -8,6 +8,7 @@ import { Hand } from '../game/Hand';
 import { HandAssets } from '../game/HandAssets';
 import { Participant } from '../game/Participant';
 import { IDENTITY, multiply, poseMatrix, scaled, translated, type Matrix2D, type Pose } from './geometry/matrix';
+import { drawQueue } from '../ui/DrawQueue';
 import { HandView } from './HandView';
 import { TrickView } from './TrickView';
 
@@ -30,6 +31,8 @@ function hand(
     hand: new Hand(options.position ?? 0, () => 0.5),
   });
   view.show();
+  // The hand measures itself before its first drawing.
+  drawQueue.flush();
   return view;
 }
 

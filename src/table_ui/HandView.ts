@@ -90,6 +90,7 @@ export class HandView {
   /** Whether the last drawing laid the skat choice on the table: a change puts the cards there at once. */
   private drawnMultipleSelection = false;
   private readonly drawOnce = (): void => this.draw();
+  private readonly measureOnce = (): void => this.measure();
 
   constructor(options: HandViewOptions) {
     this.participant = options.participant;
@@ -277,8 +278,13 @@ export class HandView {
     return reframePose(pose, tricks, placement);
   }
 
-  /** Measures the hand area and the space the fan may take, and re-lays the hand. */
+  /** Measures the hand area and the space the fan may take before the next drawing, and re-lays the hand. */
   updateFanRadius(): void {
+    drawQueue.measure(this.measureOnce);
+  }
+
+  private measure(): void {
+    if (!this.isShown) return;
     this.fanRadius = this.position === 0 ? 1500 : 1200;
     this.measurePlacement();
     const table = this.controller.tableView.getDimensions();

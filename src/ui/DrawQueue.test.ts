@@ -20,6 +20,19 @@ describe('DrawQueue', () => {
     expect(panel).toHaveBeenCalledTimes(3);
   });
 
+  it('runs the measures of a batch before its draws, also a measure a draw asks for before the next draw', () => {
+    const queue = new DrawQueue(() => {});
+    const order: string[] = [];
+    queue.request(() => {
+      order.push('draw hand');
+      queue.measure(() => order.push('measure tricks'));
+    });
+    queue.request(() => order.push('draw panel'));
+    queue.measure(() => order.push('measure hand'));
+    queue.flush();
+    expect(order).toEqual(['measure hand', 'draw hand', 'measure tricks', 'draw panel']);
+  });
+
   it('draws the other views when one draw throws', () => {
     vi.spyOn(log, 'error').mockImplementation(() => {});
     const queue = new DrawQueue(() => {});

@@ -10,10 +10,13 @@ export const nextFrame: Schedule = (run) => {
 
 /**
  * Views that changed draw once before the next frame, however many messages changed them meanwhile: a view asks
- * with its draw function, which runs once per batch. Tests call `flush` to see the drawing at once.
+ * with its draw function, which runs once per batch. A view that reads the page's geometry asks to measure: the
+ * measures of a batch run before its draws, so that the page lays itself out once for all of them, and no
+ * message handler waits for a layout. Tests call `flush` to see the drawing at once.
  */
 export class DrawQueue {
   private readonly pending = new Set<() => void>();
+  private readonly measures = new Set<() => void>();
   private scheduled = false;
 
   constructor(private schedule: Schedule = nextFrame) {}
@@ -25,23 +28,43 @@ export class DrawQueue {
 
   request(draw: () => void): void {
     this.pending.add(draw);
+    this.scheduleFlush();
+  }
+
+  /** Reads geometry before the batch's draws write to the page. */
+  measure(read: () => void): void {
+    this.measures.add(read);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
     if (this.scheduled) return;
     this.scheduled = true;
     this.schedule(() => this.flush());
   }
 
-  /** Draws everything asked for, also what a draw asks for in turn. */
+  /** Measures and draws everything asked for, also what a draw asks for in turn. */
   flush(): void {
     this.scheduled = false;
-    while (this.pending.size) {
+    while (this.pending.size || this.measures.size) {
+      if (this.measures.size) {
+        const reads = [...this.measures];
+        this.measures.clear();
+        for (const read of reads) this.run(read);
+        continue;
+      }
       const [draw] = this.pending;
       this.pending.delete(draw!);
-      try {
-        draw!();
-      } catch (error) {
-        // One broken view must not keep the others from drawing.
-        log.error('DrawQueue#flush: a draw failed: ', error);
-      }
+      this.run(draw!);
+    }
+  }
+
+  private run(work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      // One broken view must not keep the others from drawing.
+      log.error('DrawQueue#flush: a draw failed: ', error);
     }
   }
 }
