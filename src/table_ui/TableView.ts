@@ -1,6 +1,7 @@
 import { EventBus } from '../core/EventBus';
 import { find, lookup } from '../core/registry';
 import { Dialog } from '../ui/Dialog';
+import { primePictures } from '../ui/primePictures';
 import type { Dimensions } from '../ui/ScreenElement';
 import type { Millis } from '../connection/wire';
 
@@ -22,12 +23,14 @@ export class TableView {
   private dimensions: Dimensions | undefined;
   private becomePlayerDialog: Dialog | undefined;
   private readonly element: HTMLElement | undefined;
+  private primed = false;
 
   constructor(private readonly app: TableViewApp) {
     this.element =
       typeof document === 'undefined' ? undefined : (document.querySelector<HTMLElement>('.table-view') ?? undefined);
     EventBus.on('dimensions:updated', () => (this.dimensions = undefined));
     app.on('change:viewState', (_model: unknown, state: string) => {
+      this.primeTablePictures();
       // A size measured while the table screen was hidden is no size.
       if (state === 'table') this.dimensions = undefined;
       if (state === 'table' && !app.get('assetStylesApplied')) {
@@ -37,11 +40,24 @@ export class TableView {
       }
     });
     app.on('change:assetStylesApplied', (_model: unknown, applied: unknown) => {
+      this.primeTablePictures();
       if (!applied || !this.shouldSwitchViewstateToTable) return;
       this.shouldSwitchViewstateToTable = false;
       app.set('connectionState', 'online');
       app.set('viewState', 'table');
     });
+  }
+
+  /**
+   * Once the table's style sheets are there and the user is past the home screen (whose start must not wait
+   * for anything), the browser takes in the table's pictures in idle time, so that opening a table does not.
+   */
+  private primeTablePictures(): void {
+    const state = this.app.get('viewState');
+    if (this.primed || typeof document === 'undefined' || !this.app.get('assetStylesApplied')) return;
+    if (state !== 'lobby' && state !== 'table') return;
+    this.primed = true;
+    primePictures(document);
   }
 
   /** The table's size, measured once and kept until the next resize. */
