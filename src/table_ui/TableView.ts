@@ -46,6 +46,7 @@ export class TableView {
       app.set('connectionState', 'online');
       app.set('viewState', 'table');
     });
+    this.primeTablePictures();
   }
 
   /**

@@ -1,28 +1,19 @@
 import { whenIdle } from '../core/idle';
 
-/** Elements styled per idle moment: each picture costs the browser a few milliseconds on a phone. */
+/** Pictures taken in per idle moment: each costs the browser a few milliseconds on a phone. */
 const PER_IDLE_MOMENT = 4;
-const INLINE_PICTURE = /url\(\s*["']?data:image\/svg/;
+const INLINE_PICTURE = /url\(\s*"(data:image\/svg[^"]*)"\s*\)/g;
 
-/** The classes of a selector's subject ("a .b.c" → ["b", "c"]); none when it names no class. */
-function subjectClasses(selector: string): string[] {
-  const subject = selector.trim().split(/[\s>+~]+/).pop() ?? '';
-  return [...subject.matchAll(/\.([\w-]+)/g)].map((match) => match[1]!);
-}
-
-/** The class lists of the elements the page's style sheets give an inline picture, each once. */
-export function pictureClassLists(sheets: Iterable<CSSStyleSheet>): string[] {
-  const lists = new Set<string>();
+/** The inline SVG pictures the style sheets name in any property (custom properties too), each once. */
+export function inlinePictures(sheets: Iterable<CSSStyleSheet>): string[] {
+  const pictures = new Set<string>();
   const visit = (rules: CSSRuleList): void => {
     for (const rule of Array.from(rules)) {
-      if ('cssRules' in rule && !('selectorText' in rule)) visit((rule as CSSGroupingRule).cssRules);
-      if (!('selectorText' in rule)) continue;
-      const style = (rule as CSSStyleRule).style;
-      if (!INLINE_PICTURE.test(style.getPropertyValue('background-image'))) continue;
-      for (const selector of (rule as CSSStyleRule).selectorText.split(',')) {
-        const classes = subjectClasses(selector);
-        if (classes.length) lists.add(classes.join(' '));
-      }
+      if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+      const style = (rule as Partial<CSSStyleRule>).style;
+      if (!style) continue;
+      for (const property of Array.from(style))
+        for (const [, picture] of style.getPropertyValue(property).matchAll(INLINE_PICTURE)) pictures.add(picture!);
     }
   };
   for (const sheet of sheets) {
@@ -32,25 +23,25 @@ export function pictureClassLists(sheets: Iterable<CSSStyleSheet>): string[] {
       // A sheet of another origin keeps its rules to itself.
     }
   }
-  return [...lists];
+  return [...pictures];
 }
 
 /**
- * The browser takes in a picture of a style sheet (an inline SVG background) the first time an element shows
- * it, and keeps it for every later one: for the table screen's dozens of pictures, a long pause as it opens.
- * Primed, an element of each kind out of sight has its style resolved once, a few per idle moment.
+ * The browser takes in a picture of a style sheet (an inline SVG) the first time an element shows it, and
+ * keeps it by its address for every later use: for the table screen's dozens of pictures, a long pause as it
+ * opens. Primed, each picture is shown once out of sight, a few per idle moment.
  */
 export function primePictures(page: Document, idle: (run: () => void) => void = whenIdle): void {
-  const lists = pictureClassLists(Array.from(page.styleSheets));
+  const pictures = inlinePictures(Array.from(page.styleSheets));
   const next = (): void => {
-    const batch = lists.splice(0, PER_IDLE_MOMENT);
+    const batch = pictures.splice(0, PER_IDLE_MOMENT);
     if (!batch.length) return;
     const box = page.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.style.cssText = 'position:fixed;left:-100px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden';
-    const elements = batch.map((classes) => {
+    const elements = batch.map((picture) => {
       const element = page.createElement('div');
-      element.className = classes;
+      element.style.backgroundImage = `url("${picture}")`;
       return element;
     });
     box.append(...elements);
