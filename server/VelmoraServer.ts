@@ -6,6 +6,7 @@ import { BotPool } from './bots/BotPool';
 import { createPlayer } from './bots/ComputerPlayer';
 import type { Decide, ServerContext } from './core/ServerContext';
 import type { ServerSettings } from './core/ServerSettings';
+import { LoopTurns } from './core/LoopTurns';
 import { RealTimers, type Timers } from './core/Timers';
 import { openDatabase, type SqlDatabase } from './db/Database';
 import { clubsOf } from './db/demoClubs';
@@ -78,11 +79,14 @@ export class VelmoraServer {
   private readonly commandLimiter: RateLimiter;
   private readonly chatLimiter: RateLimiter;
   private botPool: BotPool | null = null;
+  /** Timers falling due and the computers' answers each get a turn of the loop of their own. */
+  private readonly turns: LoopTurns;
 
   constructor(options: VelmoraServerOptions) {
     this.settings = options.settings;
     this.log = options.log ?? ((line) => console.error(line));
-    this.timers = options.timers ?? new RealTimers((error) => this.log(`VelmoraServer#timer: ${describe(error)}`));
+    this.turns = new LoopTurns((error) => this.log(`VelmoraServer#turn: ${describe(error)}`));
+    this.timers = options.timers ?? new RealTimers(this.turns);
     const now = (): number => this.timers.now();
     this.db = openDatabase(this.settings.databasePath);
     this.users = new UserStore(this.db, now, {
@@ -154,7 +158,7 @@ export class VelmoraServer {
       const bot = createPlayer(player);
       return (view) => bot.decide(view);
     }
-    const pool = new BotPool(player, this.settings.botThreads);
+    const pool = new BotPool(player, this.settings.botThreads, this.turns);
     this.botPool = pool;
     return (view) => pool.decide(view);
   }

@@ -1,10 +1,13 @@
 /*
- * Computer players in worker threads, so that their thinking never holds up the server's event loop.
- *   const pool = new BotPool({ kind: 'search', thinkMs: 50, seed: null }, 4);
+ * Computer players in worker threads, so that their thinking never holds up the server's event loop. Every
+ * question goes the same way (bids, the hand choice, the declaration, cards, doublings, claims); each answer is
+ * handed over in a turn of the loop of its own, so that a burst of answers does not hold up the sockets either.
+ *   const pool = new BotPool({ kind: 'search', thinkMs: 50, seed: null }, 4, turns);
  *   const action = await pool.decide(view);   // null when the player found nothing or its thread failed
  *   await pool.close();
  */
 import { Worker } from 'node:worker_threads';
+import type { LoopTurns } from '../core/LoopTurns';
 import type { Action, SeatView } from '../skat/types';
 import type { PlayerOptions } from './ComputerPlayer';
 
@@ -17,21 +20,36 @@ interface Job {
 interface Thread {
   worker: Worker;
   job: Job | null;
+  /** Ends a thread that is still thinking when its time is up. */
+  limit: NodeJS.Timeout | undefined;
 }
 
+export interface BotPoolOptions {
+  /** How long a thread may think over one question before it is taken for stuck and replaced (ms). */
+  answerLimit: number;
+  /** The worker's module (a file URL); the computer players' own by default. */
+  module: string;
+}
+
+/** Far above any thinking time the settings allow: only a thread that is stuck takes this long. */
+const ANSWER_LIMIT = 10_000;
 const BOOTSTRAP = new URL('./tsWorker.mjs', import.meta.url);
 const MODULE = new URL('./botWorker.ts', import.meta.url).href;
 
 export class BotPool {
   private readonly threads: Thread[] = [];
   private readonly queue: Job[] = [];
+  private readonly options: BotPoolOptions;
   private nextID = 1;
   private closed = false;
 
   constructor(
     private readonly player: PlayerOptions,
     size: number,
+    private readonly turns: LoopTurns,
+    options: Partial<BotPoolOptions> = {},
   ) {
+    this.options = { answerLimit: ANSWER_LIMIT, module: MODULE, ...options };
     for (let i = 0; i < Math.max(1, size); i++) this.threads.push(this.spawn());
   }
 
@@ -46,24 +64,22 @@ export class BotPool {
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.queue.splice(0)) job.resolve(null);
+    for (const thread of this.threads) clearTimeout(thread.limit);
     await Promise.all(this.threads.map((t) => t.worker.terminate()));
   }
 
   private spawn(): Thread {
-    const worker = new Worker(BOOTSTRAP, { workerData: { module: MODULE, player: this.player } });
-    const thread: Thread = { worker, job: null };
+    const worker = new Worker(BOOTSTRAP, { workerData: { module: this.options.module, player: this.player } });
+    const thread: Thread = { worker, job: null, limit: undefined };
     worker.on('message', ({ id, action }: { id: number; action: Action | null }) => {
-      const job = thread.job;
-      if (!job || job.id !== id) return;
-      thread.job = null;
-      job.resolve(action);
+      if (thread.job?.id !== id) return;
+      this.finish(thread, action);
       this.pump();
     });
     // A thread that fails is replaced; its question gets no answer, so the plainest move is made.
     const fail = (): void => {
       const at = this.threads.indexOf(thread);
-      thread.job?.resolve(null);
-      thread.job = null;
+      this.finish(thread, null);
       if (at < 0 || this.closed) return;
       this.threads[at] = this.spawn();
       this.pump();
@@ -75,6 +91,15 @@ export class BotPool {
     return thread;
   }
 
+  /** The thread's question is answered (null: unanswered); the answer waits for its turn of the loop. */
+  private finish(thread: Thread, action: Action | null): void {
+    const job = thread.job;
+    clearTimeout(thread.limit);
+    thread.job = null;
+    thread.limit = undefined;
+    if (job) this.turns.take(() => job.resolve(action));
+  }
+
   private pump(): void {
     for (const thread of this.threads) {
       if (this.queue.length === 0) return;
@@ -82,6 +107,9 @@ export class BotPool {
       const job = this.queue.shift() as Job;
       thread.job = job;
       thread.worker.postMessage({ id: job.id, view: job.view });
+      // A stuck thread is ended; its exit answers the question with nothing and brings a fresh thread.
+      thread.limit = setTimeout(() => void thread.worker.terminate(), this.options.answerLimit);
+      thread.limit.unref();
     }
   }
 }

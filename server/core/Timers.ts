@@ -1,3 +1,5 @@
+import type { LoopTurns } from './LoopTurns';
+
 /** The clock and timers the server runs on; tests pass a manual implementation and move time themselves. */
 export interface Timers {
   now(): number;
@@ -9,11 +11,15 @@ export interface TimerHandle {
   readonly id: number;
 }
 
-/** The real clock of the process. A failing callback is reported, never allowed to end the process. */
+/**
+ * The real clock of the process. A callback that falls due waits for a turn of the loop of its own (so that
+ * many falling due together do not hold up the sockets); one that fails is reported by the turns, never
+ * allowed to end the process.
+ */
 export class RealTimers implements Timers {
   private nextID = 1;
 
-  constructor(private readonly onError: (error: unknown) => void = (error) => console.error(error)) {}
+  constructor(private readonly turns: LoopTurns) {}
 
   private readonly pending = new Map<number, NodeJS.Timeout>();
 
@@ -26,10 +32,12 @@ export class RealTimers implements Timers {
     this.pending.set(
       id,
       setTimeout(
-        () => {
-          this.pending.delete(id);
-          callback();
-        },
+        () =>
+          this.turns.take(() => {
+            // Cancelled while it waited for its turn.
+            if (!this.pending.delete(id)) return;
+            callback();
+          }),
         Math.max(0, delay),
       ),
     );

@@ -292,6 +292,8 @@ export class TableGame {
       for (;;) {
         const seat = this.engine.whoseTurn();
         if (seat === null || this.finished || this.paused || !this.host.playedByComputer(seat)) break;
+        // An answer being thought out elsewhere drives on when it comes; until then there is nothing to do.
+        if (this.thinking !== null && this.thinking.question === this.question) break;
         if (this.ctx.settings.botDelay > 0) {
           this.schedule(this.ctx.settings.botDelay, () => this.moveFor(seat));
           break;
