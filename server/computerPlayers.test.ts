@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BotPool } from './bots/BotPool';
 import { SkatBot } from './bots/SkatBot';
+import { LoopTurns } from './core/LoopTurns';
 import type { Decide } from './core/ServerContext';
 import { checkResult } from './testing/checkResult';
 import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
@@ -54,6 +56,23 @@ describe('the searching computer players at a server table', () => {
     // is on its way.
     expect(asked - 2 * seen.tricks.length).toBeGreaterThanOrEqual(0);
     expect(asked - 2 * seen.tricks.length).toBeLessThanOrEqual(2);
+  });
+
+  it('go on with the plainest move when their thread dies or is stuck, so that the game reaches its result', async () => {
+    const pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 1, new LoopTurns(() => undefined), {
+      module: new URL('./testing/faultyBotWorker.ts', import.meta.url).href,
+      answerLimit: 50,
+    });
+    try {
+      running = await startTestServer({ seed: 42 }, { decide: (view) => pool.decide(view) });
+      const client = await running.connect();
+      const seat = await seatAgainstComputers(client);
+      const seen = await playScriptedGame(client, seat, { bidUpTo: 30 });
+      expect(seen.tricks.length).toBe(10);
+      checkResult(running, seen);
+    } finally {
+      await pool.close();
+    }
   });
 
   it('answer a claim at once, before the claimant’s next card', async () => {
