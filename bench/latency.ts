@@ -1,8 +1,11 @@
 // Latency of the local server under load: computer-only tables play on a server in its own process while
 // measuring clients here, one table each, play through real sockets and time each command to its answer.
 // The clients keep no frames: each is read, acted on and dropped. Runs at the bench's pace and at the default
-// pace, and prints the figures beside the goal.
-//   npx tsx bench/latency.ts      (BENCH_TABLES=300 BENCH_PEOPLE=20 BENCH_SECONDS=40; BENCH_ROOT: another version)
+// pace, and prints the figures beside the goal; with a baseline, that version's run comes first at each pace.
+//   npx tsx bench/latency.ts      (BENCH_TABLES=300 BENCH_PEOPLE=20 BENCH_SECONDS=40; BENCH_ROOT: another version
+//                                  instead of this one; BENCH_BASELINE: another version side by side with it)
+//   e.g. git archive <commit> | tar -x -C /tmp/base && ln -s "$PWD/node_modules" /tmp/base/ &&
+//        BENCH_BASELINE=/tmp/base npx tsx bench/latency.ts
 import { fork } from 'node:child_process';
 import { resolve } from 'node:path';
 import WebSocket from 'ws';
@@ -80,15 +83,21 @@ function measuringClient(url: string, login: string, latencies: number[]): { clo
   return { close: () => socket.close() };
 }
 
-/** One run at one pace: the server started in its own process, the clients playing here for the bench's time. */
-async function run(pace: ServerOrder['pace']): Promise<void> {
+const THIS_VERSION = process.env.BENCH_ROOT ?? '(dieser Stand)';
+const BASELINE = process.env.BENCH_BASELINE;
+
+/**
+ * One run at one pace of the server in the folder given (this version when none): the server started in its
+ * own process, the clients playing here for the bench's time.
+ */
+async function run(pace: ServerOrder['pace'], root: string | undefined, label: string): Promise<void> {
   const server = fork(resolve(import.meta.dirname, 'latency-server.ts'), {
     execArgv: [
       '--import',
       'tsx',
       ...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROFILE] : []),
     ],
-    env: process.env,
+    env: { ...process.env, ...(root && { BENCH_ROOT: root }) },
   });
   const next = (): Promise<ServerReport> =>
     new Promise((done) => server.once('message', (m) => done(m as ServerReport)));
@@ -107,7 +116,8 @@ async function run(pace: ServerOrder['pace']): Promise<void> {
   const f = (n: number): string => n.toFixed(2).padStart(7);
   const p99 = percentile(latencies, 99);
   console.log(
-    `${pace === 'bench' ? 'Tempo des Benchmarks' : 'Standardtempo       '}  ${String(latencies.length).padStart(5)} Befehle` +
+    `${pace === 'bench' ? 'Tempo des Benchmarks' : 'Standardtempo       '}${label && `  ${label.padEnd(9)}`}` +
+      `  ${String(latencies.length).padStart(5)} Befehle` +
       `  Median ${f(percentile(latencies, 50))} ms  p99 ${f(p99)} ms  max ${f(latencies.at(-1) ?? NaN)} ms` +
       `  (Ziel p99 ≤ ${GOAL_P99} ms: ${p99 <= GOAL_P99 ? 'erreicht' : 'nicht erreicht'})`,
   );
@@ -119,9 +129,11 @@ async function run(pace: ServerOrder['pace']): Promise<void> {
 }
 
 console.log(
-  `Server ${process.env.BENCH_ROOT ?? '(dieser Stand)'}: ${TABLES} Tische nur mit Computern, ` +
+  `Server ${THIS_VERSION}${BASELINE ? `, Vergleich ${BASELINE}` : ''}: ${TABLES} Tische nur mit Computern, ` +
     `${PEOPLE} mit je einem messenden Menschen in einem eigenen Prozess, je ${SECONDS} s`,
 );
-await run('bench');
-await run('default');
+for (const pace of ['bench', 'default'] as const) {
+  if (BASELINE) await run(pace, BASELINE, 'Vergleich');
+  await run(pace, process.env.BENCH_ROOT, BASELINE ? 'Stand' : '');
+}
 process.exit(0);
