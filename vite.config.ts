@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { compressFolder } from './scripts/compress.mjs';
+import { HOME_START_SCRIPT } from './src/screen/homeStartScript';
 
 const htmlIn = (folder: string): string[] =>
   existsSync(folder)
@@ -38,6 +39,17 @@ function clientPages(): Plugin {
         return html.replace(CLIENT_PAGE, body.replace(/<script\b[\s\S]*?<\/script>/g, ''));
       },
     },
+  };
+}
+
+/** Where a page takes the home screen's start script. */
+const HOME_START_SCRIPT_PLACE = '<!-- home start script -->';
+
+/** The home screen's start script stands once, in its module; the pages take it from there. */
+function homeStartScript(): Plugin {
+  return {
+    name: 'velmora-home-start-script',
+    transformIndexHtml: (html) => html.replace(HOME_START_SCRIPT_PLACE, `<script>${HOME_START_SCRIPT}</script>`),
   };
 }
 
@@ -86,7 +98,7 @@ export default defineConfig({
       input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
-  plugins: [clientPages(), inlineStartStyles(), compressedCopies()],
+  plugins: [clientPages(), homeStartScript(), inlineStartStyles(), compressedCopies()],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

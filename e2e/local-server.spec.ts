@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // The built client against the real local server (started by the Playwright configuration with its demo users).
 
@@ -44,10 +44,7 @@ test('the login form takes typing before the client has loaded: a tap then stays
   // The client's code is held back until the form has been filled and tapped.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  await holdClient(page, held);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByPlaceholder('Benutzername').fill('spieler3');
   await page.getByPlaceholder('Passwort').fill('skat');
@@ -61,4 +58,23 @@ test('the login form takes typing before the client has loaded: a tap then stays
   await page.getByRole('button', { name: 'Einloggen' }).click();
   await expect(page.locator('.home-user__name')).toHaveText('spieler3');
   await expect(page.getByPlaceholder('Passwort')).toHaveValue('');
+
+  // With the stored token the page shows no login form while the client loads: the signed-in user comes with it.
+  await page.unrouteAll();
+  let releaseAgain!: () => void;
+  await holdClient(page, new Promise<void>((resolve) => (releaseAgain = resolve)));
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('.home__title')).toBeVisible();
+  await expect(page.getByPlaceholder('Benutzername')).toBeHidden();
+  releaseAgain();
+  await expect(page.locator('.home-user__name')).toHaveText('spieler3');
+  await expect(page.getByPlaceholder('Benutzername')).toBeHidden();
 });
+
+/** Holds the client's code back until `until` is settled. */
+async function holdClient(page: Page, until: Promise<void>): Promise<void> {
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await until;
+    await route.continue();
+  });
+}

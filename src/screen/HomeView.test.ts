@@ -125,7 +125,6 @@ describe('HomeView', () => {
     app.set('token', null);
     expect(storage.getItem(PLAYER_STORAGE_KEY)).toBeNull();
     expect(service.connect).toHaveBeenCalledTimes(1);
-    expect($('.home__content').classList.contains('home__content_login')).toBe(true);
     expect($('.home').classList.contains('home_login')).toBe(true);
     expect($('.login-form__hint').textContent).toBe(
       'Um zu spielen, kannst Du Dich hier mit Benutzername und Passwort einloggen.',

@@ -3,6 +3,7 @@ import '../styles/home.css';
 import { find, lookup } from '../core/registry';
 import { el } from '../ui/dom';
 import type { ConnectionApp, ConnectionState, ViewState } from '../connection/connectionState';
+import { HOME_LOGIN_MARK } from './homeStartScript';
 
 /** What the home screen needs of the application model. */
 export type HomeApp = ConnectionApp & { logout(): void };
@@ -11,7 +12,6 @@ export type HomeMode = 'user' | 'login';
 
 const INITIALISED = 'home_initialised';
 const OFFLINE = 'home_offline';
-const LOGIN_MODE = 'home_login';
 const LOADING = 'home__play-button_loading';
 const CONNECTING = 'home__play-button_connecting';
 const FAILED = 'login-form_failed';
@@ -71,9 +71,8 @@ export class HomeView {
   setMode(mode: HomeMode): void {
     this.mode = mode;
     this.content.classList.toggle('home__content_user', mode === 'user');
-    this.content.classList.toggle('home__content_login', mode === 'login');
     // The form signs in by itself; a play button beside it would only start the same request again.
-    this.root.classList.toggle(LOGIN_MODE, mode === 'login');
+    this.root.classList.toggle(HOME_LOGIN_MARK, mode === 'login');
   }
 
   /** The play button: a new attempt, also while one is under way. */

@@ -5,7 +5,9 @@ import type { KeyValueStorage } from '../LocalStore';
 import type { DeviceEventListener, NativeBridge, ScreenOrientationName } from './NativeBridge';
 import type { WebSoundPlayer } from './WebSoundPlayer';
 
-export const WEB_TOKEN_KEY = 'de.kobalin.authToken';
+import { WEB_TOKEN_KEY } from './webTokenKey';
+
+export { WEB_TOKEN_KEY };
 /** How many of the latest sound paths the shell keeps for whoever inspects the page. */
 const SOUND_LOG_LENGTH = 50;
 
