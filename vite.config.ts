@@ -53,33 +53,6 @@ function homeStartScript(): Plugin {
   };
 }
 
-/** A link of the built page to one of its style sheets in the assets folder. */
-const STYLE_LINK = /<link rel="stylesheet"[^>]*\shref="\.\/(assets\/[^"]+\.css)"[^>]*>/g;
-
-/**
- * The ordinary start's style sheet stands in index.html itself, so that the home screen's first paint waits
- * for no further request. Its addresses, written relative to the assets folder, are made relative to the page.
- */
-function inlineStartStyles(): Plugin {
-  return {
-    name: 'velmora-inline-start-styles',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { path, bundle }) {
-        if (path !== '/index.html' || !bundle) return html;
-        return html.replace(STYLE_LINK, (link, file: string) => {
-          const sheet = bundle[file];
-          if (sheet?.type !== 'asset') return link;
-          const css = String(sheet.source).replace(/url\((['"]?)\.\//g, 'url($1./assets/');
-          if (/<\/style/i.test(css)) throw new Error(`${file} cannot stand in a <style> element`);
-          return `<style>${css}</style>`;
-        });
-      },
-    },
-  };
-}
-
 export default defineConfig({
   // Relative asset paths, so that dist/ works from any folder of any static server.
   base: './',
@@ -98,7 +71,7 @@ export default defineConfig({
       input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
-  plugins: [clientPages(), homeStartScript(), inlineStartStyles(), compressedCopies()],
+  plugins: [clientPages(), homeStartScript(), compressedCopies()],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
