@@ -112,6 +112,24 @@ describe('static files', () => {
     expect(headers['cache-control']).toBe(cacheControl);
   });
 
+  it('answers a page the browser holds "unchanged" by its tag, and sends it again once it has changed', async () => {
+    const first = await getRaw('/', { 'accept-encoding': 'br' });
+    const tag = String(first.headers['etag']);
+    expect(tag).toMatch(/^W\/".+"$/);
+    for (const held of [tag, `"x", ${tag.slice(2)}`, '*']) {
+      const again = await getRaw('/', { 'accept-encoding': 'br', 'if-none-match': held });
+      expect([again.status, again.body.length, again.headers['cache-control']], held).toEqual([304, 0, 'no-cache']);
+    }
+    expect((await getRaw('/', { 'if-none-match': 'W/"other"' })).status).toBe(200);
+    // Content-named assets are kept and carry no tag.
+    expect((await getRaw('/assets/index-Ab3_x-9Z.js')).headers['etag']).toBeUndefined();
+
+    writeFileSync(join(folder, 'dist', 'notice.txt'), 'Turnier');
+    const noticeTag = String((await getRaw('/notice.txt')).headers['etag']);
+    writeFileSync(join(folder, 'dist', 'notice.txt'), 'Turnier um acht');
+    expect(await get('/notice.txt', { 'if-none-match': noticeTag })).toEqual({ status: 200, body: 'Turnier um acht' });
+  });
+
   it('sends a picture as it is, and no compressed copy stands in for a missing file', async () => {
     const picture = await getRaw('/assets/sa-Ab3_x-9Z.webp', { 'accept-encoding': 'br, gzip' });
     expect([picture.headers['content-encoding'], picture.headers['vary'], picture.body.toString()]).toEqual([

@@ -38,10 +38,18 @@ function acceptedEncodings(header: string | string[] | undefined): Set<string> {
   return accepted;
 }
 
+/** Whether an If-None-Match header names the tag (or any), compared weakly. */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  const plain = (value: string): string => value.trim().replace(/^W\//, '');
+  return String(header ?? '')
+    .split(',')
+    .some((value) => value.trim() === '*' || (value.trim() !== '' && plain(value) === plain(tag)));
+}
+
 /**
  * Serves the files of one folder (the built client); nothing outside it. A text file goes out as the
  * compressed copy written at build that the request accepts; content-named assets may be kept for a year,
- * everything else is checked again on each use.
+ * everything else is checked again on each use (by its tag).
  */
 export class StaticFiles {
   constructor(private readonly root: string) {}
@@ -70,13 +78,26 @@ export class StaticFiles {
       return;
     }
     try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      let info = await stat(file);
+      if (info.isDirectory()) {
+        file = join(file, 'index.html');
+        info = await stat(file);
+      }
+      const hashed = this.isHashedAsset(file);
       const headers: Record<string, string> = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': this.isHashedAsset(file) ? IMMUTABLE : 'no-cache',
+        'Cache-Control': hashed ? IMMUTABLE : 'no-cache',
       };
-      const { body, encoding } = await this.bestCopy(file, acceptedEncodings(request.headers['accept-encoding']));
       if (COMPRESSIBLE.has(extname(file))) headers['Vary'] = 'Accept-Encoding';
+      if (!hashed) {
+        // What is checked on each use is answered "unchanged" while the file is the one the browser holds.
+        headers['ETag'] = `W/"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
+        if (matchesTag(request.headers['if-none-match'], headers['ETag'])) {
+          response.writeHead(304, headers).end();
+          return;
+        }
+      }
+      const { body, encoding } = await this.bestCopy(file, acceptedEncodings(request.headers['accept-encoding']));
       if (encoding) headers['Content-Encoding'] = encoding;
       headers['Content-Length'] = String(body.length);
       response.writeHead(200, headers);
