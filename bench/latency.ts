@@ -19,6 +19,30 @@ const GOAL_P99 = 5;
 
 type Frame = { type: string; position?: number; [field: string]: any };
 
+/** The frames a measuring person acts on; the others (mostly the lobby's news of every table) go unread. */
+const READ = new Set([
+  ...Object.values(COMMAND_ANSWERS),
+  'youMustAuthenticate',
+  'yourAuthenticationSucceeded',
+  'joinedRoom',
+  'joinedTable',
+  'youGotCards',
+  'mustNameReizValue',
+  'mustConfirmReizValue',
+  'selectHand',
+  'mustChooseAGame',
+  'yourCardChoices',
+]);
+
+/**
+ * Whether a frame is worth parsing, told from its first bytes (the server writes the type first), so that
+ * the measuring side's own parsing of a big lobby list does not count into the server's answer times.
+ */
+function worthReading(data: Buffer): boolean {
+  const type = /^\{"type":"([^"]+)"/.exec(data.toString('latin1', 0, 48))?.[1];
+  return type === undefined || READ.has(type);
+}
+
 /**
  * A person who plays game after game at a table of their own: passes when asked to bid, declares Grand when
  * left with the skat, plays the first card allowed. Only the time of each command to its answer is kept.
@@ -34,7 +58,8 @@ function measuringClient(url: string, login: string, latencies: number[]): { clo
     socket.send(JSON.stringify(command) + '\u0000');
   };
   socket.on('open', () => send({ type: 'ping' }));
-  socket.on('message', (data) => {
+  socket.on('message', (data: Buffer) => {
+    if (!worthReading(data)) return;
     const m = JSON.parse(data.toString()) as Frame;
     const mine = m.position === seat;
     if (pending && m.type === pending.answer && mine) {

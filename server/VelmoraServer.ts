@@ -276,6 +276,9 @@ export class VelmoraServer {
       this.log(`VelmoraServer#signIn: ${describe(error)}`);
       outcome = { kind: 'failed' };
     }
+    // Checks that finish together (they run in parallel off the loop) go on one by one: entering a room with
+    // many tables takes a while, and the sockets are read in between.
+    await this.turns.next();
     if (connection.closed) return;
     if (outcome.kind !== 'ok') {
       // The answer to a failed attempt is held back, so that guessing is slow; a refusal says how long to wait.

@@ -1,3 +1,6 @@
+/** Pieces run before the queue's front is dropped, when it does not run empty first. */
+const COMPACT_AFTER = 1024;
+
 /**
  * Work that waits for a turn of the event loop of its own, in the order it came. What the sockets bring in is
  * read between two pieces, so that a burst (many tables' timers falling due together, many computer answers
@@ -5,9 +8,8 @@
  * and the next one still runs.
  *   const turns = new LoopTurns((error) => log(error));
  *   turns.take(() => table.moveFor(seat));
+ *   await turns.next();
  */
-const COMPACT_AFTER = 1024;
-
 export class LoopTurns {
   private waiting: (() => void)[] = [];
   private head = 0;
@@ -20,11 +22,16 @@ export class LoopTurns {
     this.waiting.push(work);
     if (this.scheduled) return;
     this.scheduled = true;
-    setImmediate(this.next);
+    setImmediate(this.runOne);
+  }
+
+  /** Resolves in a turn of its own: `await turns.next()` lets the rest of an async task wait its turn. */
+  next(): Promise<void> {
+    return new Promise((resolve) => this.take(resolve));
   }
 
   /** One piece, then (an immediate set from inside one runs in the loop's next turn) the rest later. */
-  private readonly next = (): void => {
+  private readonly runOne = (): void => {
     const work = this.waiting[this.head++]!;
     // The queue's front is dropped now and then, not at every piece: a long queue is not copied each turn.
     if (this.head === this.waiting.length || this.head >= COMPACT_AFTER) {
@@ -36,7 +43,7 @@ export class LoopTurns {
     } catch (error) {
       this.onError(error);
     }
-    if (this.head < this.waiting.length) setImmediate(this.next);
+    if (this.head < this.waiting.length) setImmediate(this.runOne);
     else this.scheduled = false;
   };
 }
