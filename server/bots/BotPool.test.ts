@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoopTurns } from '../core/LoopTurns';
 import { Random } from '../skat/Random';
@@ -9,6 +10,19 @@ import { createPlayer, type PlayerOptions } from './ComputerPlayer';
 import { SkatBot } from './SkatBot';
 
 const FAULTY = new URL('../testing/faultyBotWorker.ts', import.meta.url).href;
+
+/** How many of this process's threads run below its own priority (Linux: the nice value in each stat line). */
+function threadsBelowPriority(): number {
+  const nice = (stat: string): number => Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+  const own = nice(readFileSync('/proc/self/stat', 'utf8'));
+  return readdirSync('/proc/self/task').filter((tid) => {
+    try {
+      return nice(readFileSync(`/proc/self/task/${tid}/stat`, 'utf8')) > own;
+    } catch {
+      return false; // the thread ended meanwhile
+    }
+  }).length;
+}
 
 /** Every question of one seeded deal, as the seat asked saw it, played out by the given player. */
 function questionsOfADeal(options: PlayerOptions, seed: number): SeatView[] {
@@ -41,6 +55,14 @@ describe('the computer players in worker threads', () => {
     const local = createPlayer(player);
     const answers = await Promise.all(views.map((view) => pool!.decide(view)));
     expect(answers).toEqual(views.map((view) => local.decide(view)));
+  });
+
+  it.runIf(process.platform === 'linux')('think below the priority of the server’s own thread', async () => {
+    const before = threadsBelowPriority();
+    pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 2, new LoopTurns(() => undefined));
+    const views = questionsOfADeal({ kind: 'baseline', thinkMs: 0, seed: null }, 3);
+    await Promise.all(views.slice(0, 4).map((view) => pool!.decide(view)));
+    expect(threadsBelowPriority() - before).toBe(2);
   });
 
   it('answer nothing for a thread that dies or is stuck, and go on answering with a fresh thread', async () => {
