@@ -40,7 +40,8 @@ export function installProbe(): void {
       for (const element of document.querySelectorAll(`${selector}:not([elementtiming])`))
         if (name !== 'form' || element.textContent?.trim() === 'Einloggen') element.setAttribute('elementtiming', name);
   };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  const marker = new MutationObserver(mark);
+  marker.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
       painted[entry.identifier] ??= entry.renderTime || entry.startTime;
@@ -96,6 +97,8 @@ export function installProbe(): void {
 
   const probe: Probe = {
     start() {
+      // The start's marks are taken: watching every later change of the page would only weigh on its frames.
+      marker.disconnect();
       recording = true;
       since = performance.now();
       requestAnimationFrame(countFrame);
