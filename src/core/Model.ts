@@ -58,6 +58,12 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
       options = maybeOptions;
     }
     const outermost = !this.changing;
+    // Nothing new: no announcement, and no copies of the attributes for one.
+    if (
+      outermost &&
+      Object.keys(values).every((key) => Object.is(this.attributes[key as keyof A], values[key as keyof A]))
+    )
+      return this;
     this.changing = true;
     if (outermost) this.previousAttributes = { ...this.attributes };
 

@@ -1,5 +1,5 @@
 import { PageEvents } from '../core/PageEvents';
-import { Model } from '../core/Model';
+import { Model, type SetOptions } from '../core/Model';
 import { CARD_BACK, type CardID } from '../connection/wire';
 
 /** One entry of the two-slot selection; empty slots stay in the list. */
@@ -15,6 +15,12 @@ export interface HandState {
   /** Cards are shown from the back. */
   isTurned: boolean;
 }
+
+const sameList = (held: unknown, next: unknown): boolean =>
+  Array.isArray(held) &&
+  Array.isArray(next) &&
+  held.length === next.length &&
+  held.every((item, index) => item === next[index]);
 
 const initialState = (): HandState => ({
   cards: [],
@@ -48,6 +54,21 @@ export class Hand extends Model<HandState> {
 
   get state(): Readonly<HandState> {
     return this.attributes;
+  }
+
+  /** A list equal to the one held is no change: the hand is not drawn again for it. */
+  override set<K extends keyof HandState>(name: K, value: HandState[K], options?: SetOptions): this;
+  override set(values: Partial<HandState>, options?: SetOptions): this;
+  override set(
+    nameOrValues: keyof HandState | Partial<HandState>,
+    valueOrOptions?: unknown,
+    options?: SetOptions,
+  ): this {
+    if (typeof nameOrValues !== 'object') return this.set({ [nameOrValues]: valueOrOptions }, options);
+    const changed = Object.fromEntries(
+      Object.entries(nameOrValues).filter(([key, value]) => !sameList(this.attributes[key as keyof HandState], value)),
+    );
+    return super.set(changed, valueOrOptions as SetOptions | undefined);
   }
 
   setState(fields: Partial<HandState>): void {

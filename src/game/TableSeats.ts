@@ -232,7 +232,7 @@ export class TableSeats {
       participant.timeout = 0;
     }
     this.countdownClocks.forEach((clock) => clock?.stop());
-    for (let i = 0; i < participants.length; i++) EventBus.trigger('participant.isAsked:updated');
+    EventBus.trigger('participant.isAsked:updated');
   }
 
   /** The seat's box shows the text as its announcement; without a text it shows none. */

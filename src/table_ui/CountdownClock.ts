@@ -20,6 +20,8 @@ export class CountdownClock {
   timeoutID: ReturnType<typeof setTimeout> | undefined;
   tickID: ReturnType<typeof setTimeout> | undefined;
   isVisible = false;
+  /** The bar's marks say hidden; writing them again costs the page a style check for nothing. */
+  private marksHidden = false;
   private readonly box: CountdownHost;
   private readonly element: HTMLElement | undefined;
   private bar: HTMLElement | undefined;
@@ -70,12 +72,15 @@ export class CountdownClock {
 
   show(): void {
     this.isVisible = true;
+    this.marksHidden = false;
     this.element?.classList.remove(HIDDEN);
     this.box.showCountdown();
   }
 
   hide(): void {
     this.isVisible = false;
+    if (this.marksHidden) return;
+    this.marksHidden = true;
     this.element?.classList.add(HIDDEN);
     this.box.hideCountdown();
   }

@@ -147,6 +147,8 @@ export class HandView {
   }
 
   private setPointer(fields: Partial<PointerState>): void {
+    const keys = Object.keys(fields) as (keyof PointerState)[];
+    if (keys.every((key) => this.pointer[key] === fields[key])) return;
     this.pointer = { ...this.pointer, ...fields };
     this.requestDraw();
   }

@@ -137,6 +137,7 @@ export class ParticipantBox {
   }
 
   private setHighlighted(on: boolean): void {
+    if (this.isHighlighted === on) return;
     this.isHighlighted = on;
     this.element?.classList.toggle(`${CLASS}_highlight`, on);
   }

@@ -100,7 +100,8 @@ export class SpeechBubble {
     if (!element) return;
     element.classList.toggle(THINKING, this.isThinking);
     element.classList.toggle(HIDDEN, !this.isVisible);
-    // User text stays plain text.
-    element.textContent = this.isThinking ? '' : this.text;
+    // User text stays plain text; the same text is not written again, which would make the page lay out anew.
+    const text = this.isThinking ? '' : this.text;
+    if (element.textContent !== text) element.textContent = text;
   }
 }
