@@ -33,6 +33,23 @@ describe('DrawQueue', () => {
     expect(order).toEqual(['measure hand', 'draw hand', 'measure tricks', 'draw panel']);
   });
 
+  it('leaves the draws past the frame budget to the next frame, and tests draw everything at once', () => {
+    let clock = 0;
+    const runs: (() => void)[] = [];
+    const queue = new DrawQueue((run) => runs.push(run), 20, () => clock);
+    const drawn: string[] = [];
+    for (const view of ['table', 'hand', 'panel']) queue.request(() => void (drawn.push(view), (clock += 15)));
+    runs.shift()!();
+    expect(drawn).toEqual(['table', 'hand']);
+    expect(runs).toHaveLength(1);
+    runs.shift()!();
+    expect(drawn).toEqual(['table', 'hand', 'panel']);
+    queue.scheduleWith((run) => runs.push(run));
+    for (const view of ['table', 'hand', 'panel']) queue.request(() => void (drawn.push(view), (clock += 15)));
+    runs.shift()!();
+    expect(drawn).toHaveLength(6);
+  });
+
   it('draws the other views when one draw throws', () => {
     vi.spyOn(log, 'error').mockImplementation(() => {});
     const queue = new DrawQueue(() => {});

@@ -2,6 +2,13 @@ import log from 'loglevel';
 
 type Schedule = (run: () => void) => void;
 
+/**
+ * Milliseconds of drawing one frame takes before the rest waits for the next one: a screen drawn whole at once
+ * (a table opening) then appears over a few frames instead of holding one for long. Ordinary batches stay well
+ * below it and draw together.
+ */
+export const FRAME_BUDGET = 20;
+
 /** Before the next frame is painted; where nothing paints frames, once the current task is done. */
 export const nextFrame: Schedule = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -19,11 +26,16 @@ export class DrawQueue {
   private readonly measures = new Set<() => void>();
   private scheduled = false;
 
-  constructor(private schedule: Schedule = nextFrame) {}
+  constructor(
+    private schedule: Schedule = nextFrame,
+    private budget = FRAME_BUDGET,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
-  /** Unit tests, which paint no frames, draw once the current task is done instead. */
-  scheduleWith(schedule: Schedule): void {
+  /** Unit tests, which paint no frames, draw everything once the current task is done instead. */
+  scheduleWith(schedule: Schedule, budget = Infinity): void {
     this.schedule = schedule;
+    this.budget = budget;
   }
 
   request(draw: () => void): void {
@@ -40,13 +52,21 @@ export class DrawQueue {
   private scheduleFlush(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    this.schedule(() => this.flush());
+    this.schedule(() => this.flush(this.budget));
   }
 
-  /** Measures and draws everything asked for, also what a draw asks for in turn. */
-  flush(): void {
+  /**
+   * Measures and draws everything asked for, also what a draw asks for in turn; after `budget` milliseconds the
+   * draws still waiting go to the next frame.
+   */
+  flush(budget = Infinity): void {
     this.scheduled = false;
+    const until = this.now() + budget;
     while (this.pending.size || this.measures.size) {
+      if (this.now() > until) {
+        this.scheduleFlush();
+        return;
+      }
       if (this.measures.size) {
         const reads = [...this.measures];
         this.measures.clear();
