@@ -105,8 +105,13 @@ describe('confirmations', () => {
     panel.expand();
     panel.positive();
     expect(titles()).toEqual(['surrender-panel__title surrender-panel__title_entering|Gewinnst Du sicher?']);
+    const grown = document.querySelector('.surrender-panel__title');
+    // Asked again for the same question, the panel keeps the one that has grown in: it does not grow again.
     panel.expand();
-    expect(titles()).toEqual(['surrender-panel__title|Gewinnst Du sicher?']);
+    panel.render({ gameName: 'grand', playerCards: [] });
+    panel.positive();
+    expect(titles()).toHaveLength(1);
+    expect(document.querySelector('.surrender-panel__title')).toBe(grown);
     panel.negative();
     expect(titles()).toEqual(['surrender-panel__title surrender-panel__title_leaving|Gewinnst Du sicher?']);
     document.querySelector('.surrender-panel__title')!.dispatchEvent(new Event('animationend'));

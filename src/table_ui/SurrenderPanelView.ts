@@ -51,6 +51,8 @@ export class SurrenderPanelView {
   private offOutside: (() => void) | undefined;
   /** The question drawn last; it fades out when its confirmation is left. */
   private shownTitle: string | undefined;
+  /** What the last drawing showed: a card played changes nothing on the panel most of the time. */
+  private drawn: string | undefined;
 
   render(input: SurrenderPanelInput): void {
     if (input.participant) this.participant = input.participant;
@@ -210,6 +212,10 @@ export class SurrenderPanelView {
     if (!element) return;
     const layout = this.layout();
     const shown = this.viewState !== 'normal';
+    const title = layout.title && this.isExpanded ? layout.title : undefined;
+    const drawn = JSON.stringify([this.viewState, this.isExpanded, layout, title]);
+    if (drawn === this.drawn) return;
+    this.drawn = drawn;
     element.classList.toggle('g-hidden', !shown);
     element.classList.toggle('surrender-panel_expanded', this.isExpanded);
     element.classList.toggle('surrender-panel_confirming', this.isConfirming());
@@ -217,7 +223,6 @@ export class SurrenderPanelView {
       if (!this.isExpanded && !(event.target as Element).closest?.('button')) this.expand();
     };
     const parts: HTMLElement[] = [];
-    const title = layout.title && this.isExpanded ? layout.title : undefined;
     if (title) {
       // Only a question that was not shown yet grows in; a redraw of the same one stays still.
       parts.push(this.titleElement(title, title === this.shownTitle ? '' : 'surrender-panel__title_entering'));
