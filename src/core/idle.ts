@@ -6,3 +6,12 @@ export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT });
   else setTimeout(run, 0);
 }
+
+/**
+ * Runs work that may wait for as long as the page is busy (taking in pictures, making sounds ready) in a moment
+ * the page is idle; it never interrupts drawing the way a forced wait would.
+ */
+export function inIdleTime(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 0);
+}

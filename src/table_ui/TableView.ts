@@ -30,7 +30,6 @@ export class TableView {
       typeof document === 'undefined' ? undefined : (document.querySelector<HTMLElement>('.table-view') ?? undefined);
     EventBus.on('dimensions:updated', () => (this.dimensions = undefined));
     app.on('change:viewState', (_model: unknown, state: string) => {
-      this.primeTablePictures();
       // A size measured while the table screen was hidden is no size.
       if (state === 'table') this.dimensions = undefined;
       if (state === 'table' && !app.get('assetStylesApplied')) {
@@ -50,13 +49,11 @@ export class TableView {
   }
 
   /**
-   * Once the table's style sheets are there and the user is past the home screen (whose start must not wait
-   * for anything), the browser takes in the table's pictures in idle time, so that opening a table does not.
+   * Once the table's style sheets are there, the browser takes in the table's pictures in idle time (on the home
+   * screen already, while the user types), so that opening a table does not.
    */
   private primeTablePictures(): void {
-    const state = this.app.get('viewState');
     if (this.primed || typeof document === 'undefined' || !this.app.get('assetStylesApplied')) return;
-    if (state !== 'lobby' && state !== 'table') return;
     this.primed = true;
     primePictures(document);
   }

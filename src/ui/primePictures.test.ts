@@ -23,24 +23,22 @@ describe('primePictures', () => {
     expect(inlinePictures(Array.from(page(css).styleSheets))).toEqual([svg(1), svg(2), svg(3)]);
   });
 
-  it('shows a few pictures per idle moment out of sight and leaves nothing on the page', () => {
+  it('loads a few pictures per idle moment, the next ones once those are in', async () => {
     const doc = page([1, 2, 3, 4, 5, 6].map((i) => `.p${i} { background-image: url("${svg(i)}"); }`).join('\n'));
     const moments: (() => void)[] = [];
-    const shown: string[] = [];
-    const read = vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
-      expect(doc.body.contains(element as Element)).toBe(true);
-      shown.push((element as HTMLElement).style.backgroundImage);
-      return {} as CSSStyleDeclaration;
-    });
-    primePictures(doc, (run) => moments.push(run));
-    expect(shown).toEqual([]);
+    const loading: { address: string; done: () => void }[] = [];
+    const load = (address: string): Promise<void> => new Promise((done) => loading.push({ address, done }));
+    primePictures(doc, (run) => moments.push(run), load);
+    expect(loading).toEqual([]);
     moments.shift()!();
-    expect(shown).toHaveLength(4);
-    moments.shift()!();
-    moments.shift()!();
-    expect(shown.map((style) => /%3E(\d)/.exec(style)?.[1])).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(loading.map((l) => l.address)).toEqual([1, 2, 3, 4].map(svg));
+    loading.slice(0, 3).forEach((l) => l.done());
+    await Promise.resolve();
     expect(moments).toEqual([]);
+    loading[3]!.done();
+    await vi.waitFor(() => expect(moments).toHaveLength(1));
+    moments.shift()!();
+    expect(loading.map((l) => l.address)).toEqual([1, 2, 3, 4, 5, 6].map(svg));
     expect(doc.body.children.length).toBe(0);
-    read.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { whenIdle } from '../core/idle';
+import { inIdleTime } from '../core/idle';
 
 /** Pictures taken in per idle moment: each costs the browser a few milliseconds on a phone. */
 const PER_IDLE_MOMENT = 4;
@@ -26,29 +26,29 @@ export function inlinePictures(sheets: Iterable<CSSStyleSheet>): string[] {
   return [...pictures];
 }
 
+/** Loads a picture by its address; a picture that fails counts as done. */
+function loadPicture(address: string): Promise<void> {
+  return new Promise((done) => {
+    const image = new Image();
+    image.onload = image.onerror = () => done();
+    image.src = address;
+  });
+}
+
 /**
- * The browser takes in a picture of a style sheet (an inline SVG) the first time an element shows it, and
- * keeps it by its address for every later use: for the table screen's dozens of pictures, a long pause as it
- * opens. Primed, each picture is shown once out of sight, a few per idle moment.
+ * The browser takes in a picture of a style sheet (an inline SVG) the first time it is shown, and keeps it by
+ * its address for every later use: for the table screen's dozens of pictures, a long pause as it opens. Primed,
+ * the pictures are loaded by their addresses ahead, a few per idle moment, without touching the page.
  */
-export function primePictures(page: Document, idle: (run: () => void) => void = whenIdle): void {
+export function primePictures(
+  page: Document,
+  idle: (run: () => void) => void = inIdleTime,
+  load: (address: string) => Promise<void> = loadPicture,
+): void {
   const pictures = inlinePictures(Array.from(page.styleSheets));
   const next = (): void => {
     const batch = pictures.splice(0, PER_IDLE_MOMENT);
-    if (!batch.length) return;
-    const box = page.createElement('div');
-    box.setAttribute('aria-hidden', 'true');
-    box.style.cssText = 'position:fixed;left:-100px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden';
-    const elements = batch.map((picture) => {
-      const element = page.createElement('div');
-      element.style.backgroundImage = `url("${picture}")`;
-      return element;
-    });
-    box.append(...elements);
-    page.body.append(box);
-    for (const element of elements) void getComputedStyle(element).backgroundImage;
-    box.remove();
-    idle(next);
+    if (batch.length) void Promise.all(batch.map(load)).then(() => idle(next));
   };
   idle(next);
 }

@@ -7,6 +7,8 @@ import { PageEvents } from '../PageEvents';
 import type { DeviceEventName } from './NativeBridge';
 import { WEB_TOKEN_KEY, WebShell, type WebShellPlatform } from './WebShell';
 
+const AUDIO = { state: 'suspended' } as BaseAudioContext;
+
 interface FakeHistory {
   entries: number;
   pushState: () => void;
@@ -39,6 +41,7 @@ function setUp(): {
     navigator: { platform: 'Linux x86_64', userAgent: 'test' },
     orientation: { lock: vi.fn(() => Promise.reject(new Error('not in full screen'))), unlock: vi.fn() },
     loadSoundPlayer: vi.fn(async () => ({ play: vi.fn(), prepare: vi.fn() })),
+    openAudio: vi.fn(() => AUDIO),
   } as unknown as WebShellPlatform;
   return { shell: new WebShell(platform.storage, platform), platform, history, page, win };
 }
@@ -109,9 +112,11 @@ describe('WebShell', () => {
     const load = platform.loadSoundPlayer as ReturnType<typeof vi.fn>;
     await new Promise((done) => setTimeout(done, 10));
     expect(load).not.toHaveBeenCalled();
-    page.dispatchEvent(new Event('pointerdown'));
+    expect(platform.openAudio).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event('pointerup'));
     page.dispatchEvent(new Event('keydown'));
-    await vi.waitFor(async () => expect((await load.mock.results[0]?.value)?.prepare).toHaveBeenCalledTimes(1));
+    expect(platform.openAudio).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect((await load.mock.results[0]?.value)?.prepare).toHaveBeenCalledWith(AUDIO));
     expect(load).toHaveBeenCalledTimes(1);
   });
 

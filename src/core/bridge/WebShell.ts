@@ -1,5 +1,5 @@
 import log from 'loglevel';
-import { whenIdle } from '../idle';
+import { inIdleTime } from '../idle';
 import { PageEvents } from '../PageEvents';
 import type { KeyValueStorage } from '../LocalStore';
 import type { DeviceEventListener, NativeBridge, ScreenOrientationName } from './NativeBridge';
@@ -14,7 +14,7 @@ const SOUND_LOG_LENGTH = 50;
 /** Screens on which the browser's back navigation acts as the device's back button. */
 const BACK_SCREENS = ['lobby', 'table'];
 /** The user's first of these lets the page open its audio output. */
-const GESTURES = ['pointerdown', 'keydown'] as const;
+const GESTURES = ['pointerup', 'keydown'] as const;
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
@@ -29,6 +29,8 @@ export interface WebShellPlatform {
   navigator: Pick<Navigator, 'platform' | 'userAgent'> & { userAgentData?: { platform?: string } };
   orientation?: LockableOrientation;
   loadSoundPlayer: () => Promise<WebSoundPlayer>;
+  /** The page's audio output; none without audio. */
+  openAudio: () => BaseAudioContext | null;
 }
 
 function browserPlatform(storage: KeyValueStorage): WebShellPlatform {
@@ -39,6 +41,7 @@ function browserPlatform(storage: KeyValueStorage): WebShellPlatform {
     navigator,
     orientation: (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined,
     loadSoundPlayer: async () => new (await import('./WebSoundPlayer')).WebSoundPlayer(),
+    openAudio: () => (typeof AudioContext === 'undefined' ? null : new AudioContext()),
   };
 }
 
@@ -55,14 +58,23 @@ export class WebShell implements NativeBridge {
     this.prepareSoundsOnFirstGesture();
   }
 
-  /** Audio may start after the user's first gesture: then, in idle time, the sounds are made ready to play. */
+  /**
+   * Audio may start only from a gesture of the user: the first one opens the audio output (a slow step, better
+   * taken at a tap than while a card lands), and in idle time the sounds are made ready to play.
+   */
   private prepareSoundsOnFirstGesture(): void {
     const { document } = this.platform;
     const prepare = (): void => {
       for (const type of GESTURES) document.removeEventListener(type, prepare, true);
-      whenIdle(() =>
+      let audio: BaseAudioContext | null = null;
+      try {
+        audio = this.platform.openAudio();
+      } catch (error) {
+        log.info('WebShell#prepareSounds: no audio output: ', error);
+      }
+      inIdleTime(() =>
         this.loadSoundPlayer()
-          .then((player) => player.prepare())
+          .then((player) => player.prepare(audio))
           .catch((error) => log.error('WebShell#prepareSounds: ', error)),
       );
     };

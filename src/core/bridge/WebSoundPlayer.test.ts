@@ -71,8 +71,8 @@ describe('WebSoundPlayer', () => {
 
   it('renders every effect ahead in idle time and then plays the renderings in turn instead of synthesising', async () => {
     const { player, effects, rendered, played, runIdle, createAudioContext } = setUp(GERMAN);
-    player.prepare();
-    player.prepare();
+    player.prepare(null);
+    player.prepare(null);
     expect(createAudioContext).not.toHaveBeenCalled();
     player.play('sounds/effects/kartenauftisch-1.mp3');
     expect(effects).toEqual(['kartenauftisch']);
@@ -82,6 +82,17 @@ describe('WebSoundPlayer', () => {
     expect(played).toEqual([1, 2, 1].map((take) => ({ effect: 'kartenauftisch', take })));
     expect(effects).toEqual(['kartenauftisch']);
     expect(createAudioContext).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays through the audio output opened at the user’s gesture', async () => {
+    const { player, createAudioContext, played, runIdle } = setUp(GERMAN);
+    const resume = vi.fn(() => Promise.resolve());
+    player.prepare({ state: 'suspended', sampleRate: 44100, resume } as unknown as BaseAudioContext);
+    await runIdle();
+    player.play('sounds/effects/mustPlay-1.mp3');
+    expect(resume).toHaveBeenCalled();
+    expect(played).toHaveLength(1);
+    expect(createAudioContext).not.toHaveBeenCalled();
   });
 
   it('wakes a suspended audio context before playing', () => {

@@ -1,5 +1,5 @@
 import log from 'loglevel';
-import { whenIdle } from '../idle';
+import { inIdleTime } from '../idle';
 import { playRendered, renderEffect, synthesizeEffect } from './webEffects';
 import { EFFECT_NAMES, webSoundFor, type EffectName, type Gender, type VoiceSettings } from './webSoundCatalogue';
 
@@ -38,7 +38,7 @@ function browserPlatform(): WebSoundPlatform {
     synthesize: synthesizeEffect,
     render: renderEffect,
     playRendered,
-    idle: whenIdle,
+    idle: inIdleTime,
     now: () => Date.now(),
   };
 }
@@ -86,12 +86,13 @@ export class WebSoundPlayer {
   }
 
   /**
-   * Opens the audio output and renders the effects, each in an idle moment of its own; an effect asked for
-   * before its rendering is ready is synthesised as it plays.
+   * Takes the audio output opened at the user's gesture (or opens one) and renders the effects in idle moments;
+   * an effect asked for before its rendering is ready is synthesised as it plays.
    */
-  prepare(): void {
+  prepare(audio?: BaseAudioContext | null): void {
     if (this.prepared) return;
     this.prepared = true;
+    if (audio && this.context === undefined) this.context = audio;
     const { idle } = this.platform;
     idle(() => {
       const context = this.audio();

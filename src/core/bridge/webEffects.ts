@@ -1,7 +1,16 @@
 // The sound effects of the web shell, synthesised with the Web Audio API: noise bursts shaped by filters
 // and envelopes for paper and wood, short tones for chimes and clocks.
 
+import { inIdleTime } from '../idle';
 import type { EffectName } from './webSoundCatalogue';
+
+/** Milliseconds of node building an effect rendered ahead takes per idle moment. */
+const RENDER_SLICE = 4;
+/** Bursts of a long effect built between two pauses of its rendering ahead. */
+const BURSTS_PER_STEP = 8;
+
+/** The parts of a long effect: a recipe pauses between them, so that rendering ahead can spread the work. */
+type Steps = Iterator<void, void>;
 
 interface Shape {
   /** Filter type and centre frequency in Hz. */
@@ -76,25 +85,27 @@ function cardOnTable(c: BaseAudioContext, out: AudioNode, t: number): void {
 }
 
 /** A riffle: the cards' edges flicking faster and faster, then the bridge as they fall together. */
-function shuffle(c: BaseAudioContext, out: AudioNode, t: number): void {
+function* shuffle(c: BaseAudioContext, out: AudioNode, t: number): Generator<void, void> {
   let at = t;
   for (let i = 0; i < 26; i++) {
     burst(c, out, at, { filter: 'highpass', frequency: between(2500, 4500), gain: 0.35, decay: 0.018 });
     at += 0.045 - i * 0.0012;
+    if (i % BURSTS_PER_STEP === BURSTS_PER_STEP - 1) yield;
   }
   burst(c, out, at + 0.05, { frequency: 1200, q: 0.6, gain: 0.4, attack: 0.05, decay: 0.25 });
 }
 
 /** Clapping hands: many short bursts at random moments, swelling and dying away. */
-function applause(
+function* applause(
   c: BaseAudioContext,
   out: AudioNode,
   t: number,
   claps: number,
   seconds: number,
   loudness: number,
-): void {
+): Generator<void, void> {
   for (let i = 0; i < claps; i++) {
+    if (i % BURSTS_PER_STEP === BURSTS_PER_STEP - 1) yield;
     const p = Math.random();
     const swell = Math.sin(Math.PI * Math.min(1, p * 1.4));
     burst(c, out, t + p * seconds, {
@@ -125,19 +136,19 @@ function knock(c: BaseAudioContext, out: AudioNode, t: number): void {
 }
 
 /** The tapping of the first barrel: two mallet blows, a brass chord and the cheering tent. */
-function tapping(c: BaseAudioContext, out: AudioNode, t: number): void {
+function* tapping(c: BaseAudioContext, out: AudioNode, t: number): Generator<void, void> {
   for (const at of [t, t + 0.35]) {
     tone(c, out, at, 90, { gain: 0.6, decay: 0.18 });
     burst(c, out, at, { frequency: 500, q: 1.5, gain: 0.5, decay: 0.08 });
   }
   const chord = [261.6, 329.6, 392, 523.3];
   chord.forEach((f, i) => tone(c, out, t + 0.8 + i * 0.12, f, { gain: 0.12, attack: 0.03, decay: 0.9 }, 'sawtooth'));
-  applause(c, out, t + 0.9, 160, 2.2, 0.4);
+  yield* applause(c, out, t + 0.9, 160, 2.2, 0.4);
   burst(c, out, t + 0.9, { frequency: 700, q: 0.5, gain: 0.15, attack: 0.4, decay: 1.8 });
 }
 
 interface Recipe {
-  play: (c: BaseAudioContext, out: AudioNode, t: number) => void;
+  play: (c: BaseAudioContext, out: AudioNode, t: number) => Steps | void;
   /** Seconds from the start until the last sound has faded. */
   seconds: number;
 }
@@ -153,19 +164,45 @@ const RECIPES: Record<EffectName, Recipe> = {
   'ozapft-is': { play: tapping, seconds: 3.3 },
 };
 
-/** Plays an effect now through the context's speakers. */
-export function synthesizeEffect(context: BaseAudioContext, effect: EffectName): void {
+/** Builds an effect's nodes in the context, starting at its current time; the parts still to build. */
+function build(context: BaseAudioContext, effect: EffectName): Steps | void {
   const out = context.createGain();
   out.gain.value = 0.8;
   out.connect(context.destination);
-  RECIPES[effect].play(context, out, context.currentTime + 0.01);
+  return RECIPES[effect].play(context, out, context.currentTime + 0.01);
 }
 
-/** Synthesises an effect into a buffer, away from the page's thread, to be played later by `playRendered`. */
-export function renderEffect(effect: EffectName, sampleRate: number): Promise<AudioBuffer> {
+/** Plays an effect now through the context's speakers. */
+export function synthesizeEffect(context: BaseAudioContext, effect: EffectName): void {
+  const steps = build(context, effect);
+  while (steps && !steps.next().done);
+}
+
+/**
+ * Synthesises an effect into a buffer, to be played later by `playRendered`: its nodes are built a few at a
+ * time in idle moments, the sound itself is computed away from the page's thread.
+ */
+export function renderEffect(
+  effect: EffectName,
+  sampleRate: number,
+  idle: (run: () => void) => void = inIdleTime,
+): Promise<AudioBuffer> {
   const context = new OfflineAudioContext(1, Math.ceil(RECIPES[effect].seconds * sampleRate), sampleRate);
-  synthesizeEffect(context, effect);
-  return context.startRendering();
+  const steps = build(context, effect);
+  return new Promise((done, fail) => {
+    const slice = (): void => {
+      try {
+        const until = performance.now() + RENDER_SLICE;
+        let finished = !steps;
+        while (!finished && performance.now() < until) finished = steps!.next().done === true;
+        if (finished) context.startRendering().then(done, fail);
+        else idle(slice);
+      } catch (error) {
+        fail(error);
+      }
+    };
+    slice();
+  });
 }
 
 /** Plays a rendered effect now: one node instead of the many its synthesis takes. */
