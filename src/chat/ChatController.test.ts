@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerMessageType } from '../connection/wire';
 import { Participant } from '../game/Participant';
 import { Table } from '../game/Table';
+import { drawQueue } from '../ui/DrawQueue';
 import { createChatFixture, type ChatFixture } from './chatFixture';
 
 let f: ChatFixture;
@@ -225,6 +226,7 @@ describe('ChatController: typed lines', () => {
     const hostile = '<img src=x onerror="alert(1)">';
     f.deliver('chat', line({ whisper: true, userID: 1, userName: hostile, message: '<b>x</b>' }));
     f.deliver('watchesGame', { isWatching: true, userName: hostile });
+    drawQueue.flush();
     const items = document.querySelectorAll('.chat__item');
     expect(items).toHaveLength(2);
     for (const item of items) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register } from '../core/registry';
+import { drawQueue } from '../ui/DrawQueue';
 import { Table } from '../game/Table';
 import { createChatFixture, type ChatFixture } from './chatFixture';
 import { loadSanitizer } from '../ui/markup';
@@ -79,6 +80,7 @@ describe('posting', () => {
     type('/v');
     send().click();
     expect(sent).toEqual([]);
+    drawQueue.flush();
     const line = document.querySelector('.chat__item_system')!;
     expect(line.textContent).toMatch(/version \w+$/);
     expect(line.querySelector('a')!.getAttribute('href')).toMatch(/\/commit\/\w+$/);
@@ -104,6 +106,7 @@ describe('lines', () => {
   it('shows the name first, the whisper mark, and the colour; typed markup stays text', () => {
     say({ message: '<i>hi</i>' });
     say({ whisper: true, message: 'psst' });
+    drawQueue.flush();
     const [first, second] = document.querySelectorAll<HTMLElement>('.chat__item');
     expect([first!.className, first!.textContent, first!.querySelector('i')]).toEqual([
       'chat__item chat__item_chat',
@@ -117,6 +120,7 @@ describe('lines', () => {
 
   it('starts a whisper on a tap of a line, unless something is being written', () => {
     say({});
+    drawQueue.flush();
     const line = document.querySelector<HTMLElement>('.chat__item')!;
     line.click();
     expect(input().value).toBe('/f Bodo ');
@@ -137,6 +141,7 @@ describe('lines', () => {
     const openUrl = vi.fn();
     register('AppHelper', { openUrl } as never);
     f.chat._addSystemMessage(`Spiel <a class="chat__item_link" href="${href}">#12</a>`);
+    drawQueue.flush();
     const link = document.querySelector<HTMLAnchorElement>('.chat__item_link')!;
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(tap);

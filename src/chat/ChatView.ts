@@ -6,6 +6,7 @@ import { PageEvents } from '../core/PageEvents';
 import { find } from '../core/registry';
 import { Table } from '../game/Table';
 import { el } from '../ui/dom';
+import { drawQueue } from '../ui/DrawQueue';
 import { escapeMarkup, setMarkup } from '../ui/markup';
 import type { ChatMessage } from './ChatMessage';
 import type { ChatMessageList } from './ChatMessageList';
@@ -61,6 +62,9 @@ export class ChatView {
   readonly input: HTMLTextAreaElement | undefined;
   readonly sendButton: HTMLButtonElement | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Lines come with the table's messages: they are built and appended together before the next frame. */
+  private readonly waiting: ChatMessage[] = [];
+  private readonly appendWaiting = (): void => this.appendLines();
 
   constructor(controller: ChatViewController) {
     this.controller = controller;
@@ -137,13 +141,19 @@ export class ChatView {
 
   addAll(): void {
     this.list?.replaceChildren();
+    this.waiting.length = 0;
     this.controller.messages.forEach((message) => this.addOne(message));
   }
 
-  /** Appends the line and, once it has its size, scrolls to it. */
+  /** Appends the line before the next frame and, once it has its size, scrolls to it. */
   addOne(message: ChatMessage): void {
     if (!this.list) return;
-    this.list.appendChild(this.renderLine(message));
+    this.waiting.push(message);
+    drawQueue.request(this.appendWaiting);
+  }
+
+  private appendLines(): void {
+    this.list?.append(...this.waiting.splice(0).map((message) => this.renderLine(message)));
     this.scrollToEnd();
   }
 
@@ -259,7 +269,9 @@ export class ChatView {
     this.element?.classList.toggle('chat_at-table', atTable);
   }
 
+  /** A hidden list is not scrolled: reading its height would lay out the page for nothing; showing scrolls it. */
   private scrollToEnd(): void {
+    if (!this.element || this.element.classList.contains(HIDDEN)) return;
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       if (this.list) this.list.scrollTop = this.list.scrollHeight;
