@@ -77,9 +77,11 @@ describe('WebSoundPlayer', () => {
     player.play('sounds/effects/kartenauftisch-1.mp3');
     expect(effects).toEqual(['kartenauftisch']);
     await runIdle();
-    expect(rendered).toEqual(EFFECT_NAMES.flatMap((effect) => [effect, effect]));
-    for (let i = 0; i < 3; i++) player.play('sounds/effects/kartenauftisch-1.mp3');
-    expect(played).toEqual([1, 2, 1].map((take) => ({ effect: 'kartenauftisch', take })));
+    expect(rendered.filter((effect) => effect === 'kartenauftisch')).toHaveLength(3);
+    expect(new Set(rendered)).toEqual(new Set(EFFECT_NAMES));
+    expect(rendered).toHaveLength(EFFECT_NAMES.length + 2);
+    for (let i = 0; i < 4; i++) player.play('sounds/effects/kartenauftisch-1.mp3');
+    expect(played).toEqual([1, 2, 3, 1].map((take) => ({ effect: 'kartenauftisch', take })));
     expect(effects).toEqual(['kartenauftisch']);
     expect(createAudioContext).toHaveBeenCalledTimes(1);
   });

@@ -20,8 +20,11 @@ export interface WebSoundPlatform {
   now: () => number;
 }
 
-/** Renderings kept of each effect, played in turn, so that repeated effects do not sound identical. */
-const RENDERINGS = 2;
+/**
+ * Renderings kept of an effect, played in turn: the card landing on the table, heard some thirty times a game,
+ * does not sound identical each time; the rest are heard once or twice a game and have one.
+ */
+const RENDERINGS: Partial<Record<EffectName, number>> = { kartenauftisch: 3 };
 
 /** A line asked for before the browser had its voices ready is still said if they come this soon. */
 const VOICE_WAIT = 2000;
@@ -97,7 +100,7 @@ export class WebSoundPlayer {
     idle(() => {
       const context = this.audio();
       if (!context) return;
-      const jobs = EFFECT_NAMES.flatMap((effect) => Array.from({ length: RENDERINGS }, () => effect));
+      const jobs = EFFECT_NAMES.flatMap((effect) => Array.from({ length: RENDERINGS[effect] ?? 1 }, () => effect));
       const next = (): void => {
         const effect = jobs.shift();
         if (!effect) return;
