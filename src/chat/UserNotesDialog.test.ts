@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { register } from '../core/registry';
 import { Table } from '../game/Table';
 import { createTableFixture, type TableFixture } from '../game/tableFixture';
+import { drawQueue } from '../ui/DrawQueue';
 
 let f: TableFixture;
 let saved: [number, string][];
@@ -44,8 +45,10 @@ describe('notes and friendship at a seat', () => {
   });
 
   it('offers friendship from the box and then shows the friend line', () => {
+    drawQueue.flush();
     expect(box().querySelector('.participant-box__friendship-button')!.textContent).toBe('Freundschaftsangebot senden');
     box().querySelector<HTMLElement>('.participant-box__friendship-button')!.click();
+    drawQueue.flush();
     expect(box().querySelector('.participant-box__friend')!.textContent).toBe('Bodo ist mit dir befreundet');
     expect(document.querySelector('.participant-box_p0 .participant-box__notes-button')).toBeNull();
   });

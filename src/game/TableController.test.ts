@@ -5,6 +5,7 @@ import type { CardID } from '../connection/wire';
 import { PageEvents } from '../core/PageEvents';
 import { kreuzHandWon } from './gameResultFixtures';
 import { createTableFixture, type TableFixture } from './tableFixture';
+import { drawQueue } from '../ui/DrawQueue';
 import { RESULT_BEFORE_LOBBY } from './TableSeats';
 
 const HAND: CardID[] = ['EU', 'HU', 'EA', 'EX', 'EK', 'GA', 'G9', 'HA', 'H7', 'S8'];
@@ -47,6 +48,7 @@ describe('seats', () => {
     g.seatEveryone();
     expect(g.app.get('viewState')).toBe('table');
     expect(g.controller.hands.map((h) => h?.position)).toEqual([0, 1, 2]);
+    drawQueue.flush();
     expect(document.querySelector('.participant-box_p2')!.textContent).toContain('Carla');
   });
 
@@ -389,6 +391,7 @@ describe('watching and replaying', () => {
     expect(f.controller.table.participants.map((p) => p?.get('userName'))).toEqual(['Bodo', 'Carla', 'Anna']);
     expect(f.controller.participantBoxes.map((box) => box?.position)).toEqual([0, 1, 2]);
     expect(f.controller.participantBoxes[0]!.participant?.get('userName')).toBe('Bodo');
+    drawQueue.flush();
     expect(document.querySelector('.participant-box_p0')!.textContent).toContain('Bodo');
     expect(f.controller.tableView.perspective).toBe(1);
     f.controller.changePerspectiveForPlayer(1);

@@ -97,8 +97,15 @@ export class CardView extends Component<CardViewProps> {
 
   /** Drawn again only when an input changed: a hand is drawn whole, most of its cards stay as they are. */
   override shouldComponentUpdate(next: CardViewProps): boolean {
-    const keys = new Set([...Object.keys(next), ...Object.keys(this.props)]) as Set<keyof CardViewProps>;
-    for (const key of keys) if (next[key] !== this.props[key]) return true;
+    const before = this.props as unknown as Record<string, unknown>;
+    const after = next as unknown as Record<string, unknown>;
+    // Counted rather than collected: a hand's draw compares every card's inputs, and allocations add up.
+    let keys = 0;
+    for (const key in after) {
+      if (after[key] !== before[key]) return true;
+      keys += 1;
+    }
+    for (const key in before) if (!(key in after) || --keys < 0) return true;
     return false;
   }
 

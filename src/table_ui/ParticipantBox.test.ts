@@ -4,6 +4,7 @@ import { I18N } from '../core/I18N';
 import { PageEvents } from '../core/PageEvents';
 import { clearRegistry, register } from '../core/registry';
 import { Participant } from '../game/Participant';
+import { drawQueue } from '../ui/DrawQueue';
 import { ParticipantBox } from './ParticipantBox';
 
 const box = (mark: string): string =>
@@ -36,6 +37,7 @@ describe('ParticipantBox', () => {
     PageEvents.on('userInfo:show', (user) => shown.push(user));
     const seat = new ParticipantBox(1);
     seat.show(kalle);
+    drawQueue.flush();
     const user = seat.element!.querySelector<HTMLElement>('.user')!;
     expect(user.className).toContain('user_size-48 user_participant-box');
     expect(user.querySelector('.user__name')!.textContent).toBe('Kalle (Computer)');

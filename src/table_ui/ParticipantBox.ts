@@ -6,6 +6,7 @@ import { find } from '../core/registry';
 import type { Participant } from '../game/Participant';
 import { UserView } from '../lobby/UserView';
 import { el } from '../ui/dom';
+import { drawQueue } from '../ui/DrawQueue';
 import { SpeechBubble } from './SpeechBubble';
 
 const CLASS = 'participant-box';
@@ -58,10 +59,11 @@ export class ParticipantBox {
     this.unsubscribers.push(
       participant.on('change:isAFK change:isOffline change:userNotes', () => this.applyMarks()),
       participant.on('change:balance change:balanceType change:formattedBalance change:userName change:isFriend', () =>
-        this.draw(),
+        drawQueue.request(this.drawBox),
       ),
     );
-    this.draw();
+    // Drawn with the table's other views before the next frame: seats fill as the table opens, in one go.
+    drawQueue.request(this.drawBox);
     this.applyMarks();
     this.isVisible = true;
     this.element?.classList.remove(HIDDEN);
@@ -152,6 +154,8 @@ export class ParticipantBox {
       .querySelector('.participant-box__notes-button')
       ?.classList.toggle(`${CLASS}__notes-button_has-notes`, String(p.get('userNotes') ?? '').trim() !== '');
   }
+
+  private readonly drawBox = (): void => this.draw();
 
   /** The user view (picture, name, balance; a tap opens the user's information), the social row, the lines. */
   private draw(): void {
