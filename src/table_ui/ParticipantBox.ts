@@ -41,14 +41,21 @@ export class ParticipantBox {
         : (document.querySelector<HTMLElement>(`.${seatMark(this.position)}`) ?? undefined);
     this.speechBubble = new SpeechBubble(this.position, this, this.element);
     this.userNotesView = new UserNotesDialog(this.position, () => this.element);
-    // Highlight and bubble follow who must act, for as long as the box exists.
+    // Highlight and bubble follow who must act, for as long as the box exists, drawn before the next frame.
     EventBus.on('participant.isAsked:updated', (position?: number) => {
       if (!this.isActive) return;
-      this.setHighlighted(position !== undefined && position === this.position && this.isVisible);
-      // The local user's own bubble is never shown.
-      if (this.isVisible && !this.participant?.isPlayer()) this.speechBubble.update(position);
+      this.askedPosition = position;
+      drawQueue.request(this.drawAsked);
     });
   }
+
+  private askedPosition: number | undefined;
+  private readonly drawAsked = (): void => {
+    const position = this.askedPosition;
+    this.setHighlighted(position !== undefined && position === this.position && this.isVisible);
+    // The local user's own bubble is never shown.
+    if (this.isVisible && !this.participant?.isPlayer()) this.speechBubble.update(position);
+  };
 
   show(participant: Participant): void {
     for (const off of this.unsubscribers.splice(0)) off();
