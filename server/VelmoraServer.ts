@@ -79,7 +79,7 @@ export class VelmoraServer {
   private readonly commandLimiter: RateLimiter;
   private readonly chatLimiter: RateLimiter;
   private botPool: BotPool | null = null;
-  /** Timers falling due and the computers' answers each get a turn of the loop of their own. */
+  /** Timers falling due, the computers' answers and finished sign-ins each get a turn of the loop of their own. */
   private readonly turns: LoopTurns;
 
   constructor(options: VelmoraServerOptions) {
@@ -107,6 +107,7 @@ export class VelmoraServer {
       social: this.social,
       random: new Random(this.settings.seed ?? Math.floor(Math.random() * 2 ** 32)),
       decide: options.decide ?? this.computerPlayers(),
+      later: (work) => this.turns.take(work),
     };
     this.lobby = new Lobby(ctx, options.rooms);
     const guard = new SignInGuard(
@@ -158,7 +159,7 @@ export class VelmoraServer {
       const bot = createPlayer(player);
       return (view) => bot.decide(view);
     }
-    const pool = new BotPool(player, this.settings.botThreads, this.turns);
+    const pool = new BotPool(player, this.settings.botThreads);
     this.botPool = pool;
     return (view) => pool.decide(view);
   }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BotPool } from './bots/BotPool';
 import { SkatBot } from './bots/SkatBot';
-import { LoopTurns } from './core/LoopTurns';
 import type { Decide } from './core/ServerContext';
 import { checkResult } from './testing/checkResult';
 import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
@@ -59,7 +58,7 @@ describe('the searching computer players at a server table', () => {
   });
 
   it('go on with the plainest move when their thread dies or is stuck, so that the game reaches its result', async () => {
-    const pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 1, new LoopTurns(() => undefined), {
+    const pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 1, {
       module: new URL('./testing/faultyBotWorker.ts', import.meta.url).href,
       answerLimit: 50,
     });

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SkatBot } from './bots/SkatBot';
+import type { SeatView } from './skat/types';
 import { playScriptedGame, seatAgainstComputers } from './testing/ScriptedPlayer';
 import { ServerProcess } from './testing/ServerProcess';
 import { TestClient } from './testing/TestClient';
@@ -21,9 +23,14 @@ afterEach(async () => {
 const START_BALANCE = 100000;
 
 describe('money and the game record', () => {
-  it('books nothing when the game cannot be closed', async () => {
+  // Computer players in worker threads answer later (a promise): a failure then comes up in another turn.
+  const bot = new SkatBot();
+  it.each([
+    ['at once', (view: SeatView) => bot.decide(view)],
+    ['later', (view: SeatView) => Promise.resolve(bot.decide(view))],
+  ])('books nothing when the game cannot be closed, the computers answering %s', async (_, decide) => {
     const errors: string[] = [];
-    running = await startTestServer({}, { log: (line) => errors.push(line) });
+    running = await startTestServer({}, { log: (line) => errors.push(line), decide });
     vi.spyOn(running.server.games, 'close').mockImplementationOnce(() => {
       throw new Error('disk full');
     });

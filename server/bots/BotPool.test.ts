@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoopTurns } from '../core/LoopTurns';
 import { Random } from '../skat/Random';
 import { SkatGame } from '../skat/SkatGame';
 import type { SeatView } from '../skat/types';
@@ -51,7 +50,7 @@ describe('the computer players in worker threads', () => {
     const player: PlayerOptions = { kind: 'search', thinkMs: 2, seed: 7 };
     const views = questionsOfADeal(player, 3);
     expect(new Set(views.map((v) => v.asked))).toEqual(new Set(['name', 'confirm', 'chooseHand', 'declare', 'play']));
-    pool = new BotPool(player, 2, new LoopTurns(() => undefined));
+    pool = new BotPool(player, 2);
     const local = createPlayer(player);
     const answers = await Promise.all(views.map((view) => pool!.decide(view)));
     expect(answers).toEqual(views.map((view) => local.decide(view)));
@@ -59,7 +58,7 @@ describe('the computer players in worker threads', () => {
 
   it.runIf(process.platform === 'linux')('think below the priority of the server’s own thread', async () => {
     const before = threadsBelowPriority();
-    pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 2, new LoopTurns(() => undefined));
+    pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 2);
     const views = questionsOfADeal({ kind: 'baseline', thinkMs: 0, seed: null }, 3);
     await Promise.all(views.slice(0, 4).map((view) => pool!.decide(view)));
     expect(threadsBelowPriority() - before).toBe(2);
@@ -71,7 +70,7 @@ describe('the computer players in worker threads', () => {
     const at = (trick: number): SeatView => views.find((v) => v.asked === 'play' && v.tricks.length === trick)!;
     const plain = views[0];
     const expected = new SkatBot().decide(plain);
-    pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 1, new LoopTurns(() => undefined), {
+    pool = new BotPool({ kind: 'baseline', thinkMs: 0, seed: null }, 1, {
       module: FAULTY,
       answerLimit: 1000,
     });

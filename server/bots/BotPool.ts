@@ -1,13 +1,11 @@
 /*
  * Computer players in worker threads, so that their thinking never holds up the server's event loop. Every
- * question goes the same way (bids, the hand choice, the declaration, cards, doublings, claims); each answer is
- * handed over in a turn of the loop of its own, so that a burst of answers does not hold up the sockets either.
- *   const pool = new BotPool({ kind: 'search', thinkMs: 50, seed: null }, 4, turns);
+ * question goes the same way: bids, the hand choice, the declaration, cards, doublings and claims.
+ *   const pool = new BotPool({ kind: 'search', thinkMs: 50, seed: null }, 4);
  *   const action = await pool.decide(view);   // null when the player found nothing or its thread failed
  *   await pool.close();
  */
 import { Worker } from 'node:worker_threads';
-import type { LoopTurns } from '../core/LoopTurns';
 import type { Action, SeatView } from '../skat/types';
 import type { PlayerOptions } from './ComputerPlayer';
 
@@ -46,7 +44,6 @@ export class BotPool {
   constructor(
     private readonly player: PlayerOptions,
     size: number,
-    private readonly turns: LoopTurns,
     options: Partial<BotPoolOptions> = {},
   ) {
     this.options = { answerLimit: ANSWER_LIMIT, module: MODULE, ...options };
@@ -91,13 +88,13 @@ export class BotPool {
     return thread;
   }
 
-  /** The thread's question is answered (null: unanswered); the answer waits for its turn of the loop. */
+  /** The thread's question is answered (null: unanswered). */
   private finish(thread: Thread, action: Action | null): void {
     const job = thread.job;
     clearTimeout(thread.limit);
     thread.job = null;
     thread.limit = undefined;
-    if (job) this.turns.take(() => job.resolve(action));
+    job?.resolve(action);
   }
 
   private pump(): void {

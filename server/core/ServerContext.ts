@@ -21,4 +21,9 @@ export interface ServerContext {
   readonly social: SocialStore;
   readonly random: Random;
   readonly decide: Decide;
+  /**
+   * Runs work that comes from elsewhere (a computer's answer) in a turn of the loop of its own, after what
+   * already waits; a failure in it is reported, never allowed to end the process.
+   */
+  readonly later: (work: () => void) => void;
 }

@@ -341,19 +341,17 @@ export class TableGame {
         const request = { question: before };
         this.thinking = request;
         const next = attempt + 1;
-        void choice
-          .catch(() => null)
-          .then((action) => {
-            // The table closed meanwhile: the answer is not wanted any more.
-            if (this.thinking !== request) return;
-            this.thinking = null;
-            if (this.question !== before || this.paused || this.finished) return;
-            // A person who came back meanwhile answers for themselves while their time runs.
-            const comeBack = !this.host.playedByComputer(seat) && before && this.ctx.timers.now() < before.deadline;
-            if (comeBack) return;
-            if (this.apply(seat, action)) this.moveForNow(seat, next);
-            this.drive();
-          });
+        this.whenAnswered(choice, (action) => {
+          // The table closed meanwhile: the answer is not wanted any more.
+          if (this.thinking !== request) return;
+          this.thinking = null;
+          if (this.question !== before || this.paused || this.finished) return;
+          // A person who came back meanwhile answers for themselves while their time runs.
+          const comeBack = !this.host.playedByComputer(seat) && before && this.ctx.timers.now() < before.deadline;
+          if (comeBack) return;
+          if (this.apply(seat, action)) this.moveForNow(seat, next);
+          this.drive();
+        });
         return;
       }
       if (!this.apply(seat, choice)) return;
@@ -383,9 +381,14 @@ export class TableGame {
         this.drive();
       };
       const choice = this.decide({ ...view, asked: null, legalCards: [] });
-      if (choice instanceof Promise) void choice.catch(() => null).then(accept);
+      if (choice instanceof Promise) this.whenAnswered(choice, accept);
       else accept(choice);
     }
+  }
+
+  /** A choice made elsewhere is taken up when it comes, in a turn of the loop of its own (null: it failed). */
+  private whenAnswered(choice: Promise<Action | null>, take: (action: Action | null) => void): void {
+    void choice.catch(() => null).then((action) => this.ctx.later(() => take(action)));
   }
 
   /** The computer player's choice; null when it fails, so that the plainest move is made instead. */
