@@ -13,6 +13,10 @@ import { Preferences } from './Preferences';
 import { clearRegistry, find, lookup, register } from './registry';
 import { StartupParameters } from './StartupParameters';
 
+// The screens' controllers load in idle time after every start; their large import would still be running when
+// this file's environment is taken down.
+vi.mock('../connection/screenControllers', () => ({ createScreenControllers: () => [] }));
+
 function phoneBridge(storedToken: string | null = 'stored-token'): { [K in keyof NativeBridge]: any } {
   return {
     present: true,
