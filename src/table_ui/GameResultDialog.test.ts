@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '../core/I18N';
 import { clearRegistry, register } from '../core/registry';
+import { drawQueue } from '../ui/DrawQueue';
 import { GameResultDialog } from './GameResultDialog';
 import { kreuzHandWonRecord } from '../game/gameResultFixtures';
 import type { GameResultRecord } from '../game/SkatRules';
@@ -42,6 +43,7 @@ describe('GameResultDialog', () => {
     const panel = document.querySelector('.table-view > .game-result')!;
     expect(panel.classList.contains('g-hidden')).toBe(true);
     dialog.showResult(won);
+    drawQueue.flush();
     expect(panel.classList.contains('g-hidden')).toBe(false);
     expect(panel.classList.contains('game-result_won')).toBe(true);
     expect(panel.classList.contains('game-result_lost')).toBe(false);
@@ -67,7 +69,9 @@ describe('GameResultDialog', () => {
   it('shows a lost game in the lost look, user names as plain text, and no card block without cards', () => {
     const dialog = new GameResultDialog();
     dialog.showResult(won);
+    drawQueue.flush();
     dialog.showResult(lost);
+    drawQueue.flush();
     const panel = dialog.element;
     expect(panel.classList.contains('game-result_lost')).toBe(true);
     expect(panel.classList.contains('game-result_won')).toBe(false);
@@ -86,8 +90,10 @@ describe('GameResultDialog', () => {
     register('AppHelper', { openUrl } as never);
     const dialog = new GameResultDialog();
     dialog.showResult(won);
+    drawQueue.flush();
     expect(dialog.element.querySelector('.game-result__replay')).toBeNull();
     dialog.showResult(won, 'https://skat.example/spiele/5');
+    drawQueue.flush();
     const link = dialog.element.querySelector<HTMLAnchorElement>('.game-result__replay')!;
     expect(link.textContent).toBe('Spiel noch einmal ansehen');
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -3,6 +3,7 @@ import { featureTests } from '../core/FeatureTests';
 import { find } from '../core/registry';
 import { Dialog, type DialogOptions } from '../ui/Dialog';
 import { el } from '../ui/dom';
+import { drawQueue } from '../ui/DrawQueue';
 import type { GameResultRecord, ReckoningRow } from '../game/SkatRules';
 import type { GameResultRow } from '../game/GameRules';
 
@@ -56,7 +57,26 @@ export class GameResultDialog extends Dialog {
 
   /** `replayAddress`: where the finished game can be watched again; the dialog then offers it. */
   showResult(record: GameResultRecord, replayAddress?: string): void {
+    // Shown at once (the table asks whether the user is reading it); its contents are built with the next
+    // frame's drawing, before that frame is painted.
     this.show();
+    this.waiting = { record, replayAddress };
+    drawQueue.request(this.drawResult);
+  }
+
+  override hide(): void {
+    this.waiting = undefined;
+    super.hide();
+  }
+
+  private waiting: { record: GameResultRecord; replayAddress?: string } | undefined;
+  private readonly drawResult = (): void => {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting) this.build(waiting.record, waiting.replayAddress);
+  };
+
+  private build(record: GameResultRecord, replayAddress?: string): void {
     const won = record.playerWon;
     this.element.classList.toggle('game-result_won', won);
     this.element.classList.toggle('game-result_lost', !won);
