@@ -4,11 +4,12 @@
 // messages' handling and its frames. Prints the medians of the runs side by side with the goals.
 //   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300,
 //                               BENCH_PROFILE=<folder> for the page's CPU profile of each game,
-//                               BENCH_GAME=0 to measure the start alone)
+//                               BENCH_GAME=0 to measure the start alone, BENCH_START_LOADS=5 page loads
+//                               per run for the start's times)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { installProbe, type Probe, type ProbeResult } from './client-probe';
 import { openTable, playGame, startServer, stopServer } from './support/tableGame';
@@ -19,6 +20,8 @@ const BOT_DELAY = process.env.BENCH_BOT_DELAY ?? '300';
 const THROTTLE = 4;
 /** A folder: the page's CPU profile of each game is written there. */
 const PROFILE = process.env.BENCH_PROFILE;
+/** Page loads per run whose start figures give the run's median. */
+const START_LOADS = Number(process.env.BENCH_START_LOADS ?? 5);
 /** With BENCH_GAME=0 only the start is measured: no sign-in, no game. */
 const GAME = process.env.BENCH_GAME !== '0';
 const origin = `http://localhost:${PORT}`;
@@ -122,8 +125,33 @@ async function fetchedKB(page: Page, until = Infinity): Promise<number> {
   return total;
 }
 
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+
 const probe = <T>(page: Page, call: (p: Probe) => T): Promise<T> =>
   page.evaluate(`(${call.toString()})(window.__benchProbe)`) as Promise<T>;
+
+/** A fresh phone-sized page of the client, slowed down, watched from before its first script, once it is quiet. */
+async function openStart(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; marks: ProbeResult }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Bundlers may name functions through a helper the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.addInitScript(installProbe);
+  await page.goto(origin + '/');
+  await page.waitForFunction(() => {
+    const w = window as any;
+    return w.__benchProbe && document.querySelector('input[placeholder="Passwort"]') && w.app;
+  });
+  await page.waitForLoadState('networkidle');
+  return { context, page, cdp, marks: await probe(page, (p) => p.stop()) };
+}
 
 async function measure(version: Version): Promise<Figures> {
   const server = await startServer(version.root, PORT, BOT_DELAY);
@@ -132,28 +160,23 @@ async function measure(version: Version): Promise<Figures> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // Bundlers may name functions through a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f;');
-    await page.addInitScript(installProbe);
-    await page.goto(origin + '/');
-    await page.waitForFunction(() => {
-      const w = window as any;
-      return w.__benchProbe && document.querySelector('input[placeholder="Passwort"]') && w.app;
-    });
-    await page.waitForLoadState('networkidle');
-    const marks = await probe(page, (p) => p.stop());
+    // The start is cheap beside the game: it is measured on several page loads, each in a fresh context.
+    const starts: ProbeResult[] = [];
+    for (let load = 1; load < START_LOADS; load++) {
+      const { context, marks } = await openStart(browser);
+      starts.push(marks);
+      await context.close();
+    }
+    const { page, cdp, marks } = await openStart(browser);
+    starts.push(marks);
     const startKB = await fetchedKB(page, marks.formUsable ?? Infinity);
     const idleKB = await fetchedKB(page);
     const start = {
       startKB,
       idleKB,
-      logo: marks.logoVisible ?? NaN,
-      form: marks.formUsable ?? NaN,
-      firstPaint: marks.firstContentfulPaint ?? NaN,
+      logo: median(starts.map((m) => m.logoVisible ?? NaN)),
+      form: median(starts.map((m) => m.formUsable ?? NaN)),
+      firstPaint: median(starts.map((m) => m.firstContentfulPaint ?? NaN)),
     };
     if (!GAME) return { ...start, ...NO_GAME, reporterKB: reporterKB(version.root, new Set(await fetchedFiles(page))) };
 
@@ -208,11 +231,6 @@ async function measure(version: Version): Promise<Figures> {
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-};
-
 const runs = new Map<string, Figures[]>(versions.map((v) => [v.name, []]));
 for (let run = 1; run <= RUNS; run++) {
   // Each run turns the order round, so that neither version always comes first (a cold start costs more).
@@ -237,7 +255,7 @@ function row(label: string, figure: (f: Figures) => number, unit: string, goal: 
 }
 
 console.log(
-  `\nChromium ${THROTTLE}× verlangsamt, 390 × 844, Median aus ${RUNS} Läufen (Spanne), Computer denken ${BOT_DELAY} ms\n`,
+  `\nChromium ${THROTTLE}× verlangsamt, 390 × 844, Median aus ${RUNS} Läufen (Spanne), der Start je Lauf aus ${START_LOADS} Seitenaufrufen, Computer denken ${BOT_DELAY} ms\n`,
 );
 console.log(`${''.padEnd(50)}${versions.map((v) => v.name.padEnd(26)).join('')}Ziel`);
 row('Start: HTML + JS + CSS bis Formular (gzip)', (f) => f.startKB, 'KB', '≤ 60 KB');
