@@ -13,10 +13,15 @@ import type { ConnectionAttributes } from '../connection/connectionState';
 import { HomeView, type HomeApp } from './HomeView';
 import type { SocketService } from '../connection/SocketService';
 
-// The page's own home screen, as it paints before any script runs.
-const PAGE = /<section class="home[\s\S]*?<\/section>/.exec(
-  readFileSync(join(process.cwd(), 'index.html'), 'utf8'),
-)![0];
+// The page's own home screen and root marks, as they paint before any script runs.
+const INDEX = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+const PAGE = /<section class="home[\s\S]*?<\/section>/.exec(INDEX)![0];
+const ROOT_CLASSES = /<html [^>]*class="([^"]*)"/.exec(INDEX)![1];
+
+function showPage(): void {
+  document.documentElement.className = ROOT_CLASSES;
+  document.body.innerHTML = PAGE;
+}
 
 class TestApp extends Model<ConnectionAttributes> {
   logout(): void {
@@ -36,7 +41,7 @@ function setup(freshPage = true): {
   storage: MemoryStorage;
   openUrl: ReturnType<typeof vi.fn>;
 } {
-  if (freshPage) document.body.innerHTML = PAGE;
+  if (freshPage) showPage();
   register('I18N', new I18N());
   const storage = new MemoryStorage();
   const player = register('player', new Player(storage, () => Promise.reject(new Error('offline'))));
@@ -68,7 +73,7 @@ describe('HomeView', () => {
   });
 
   it('takes over what was typed into the page before it ran, sends it, and empties the form once signed in', () => {
-    document.body.innerHTML = PAGE;
+    showPage();
     $<HTMLInputElement>('.login-form__user').value = 'anna';
     $<HTMLInputElement>('.login-form__password').value = 'skat';
     const { app, service } = setup(false);
@@ -125,7 +130,7 @@ describe('HomeView', () => {
     app.set('token', null);
     expect(storage.getItem(PLAYER_STORAGE_KEY)).toBeNull();
     expect(service.connect).toHaveBeenCalledTimes(1);
-    expect($('.home').classList.contains('home_login')).toBe(true);
+    expect(document.documentElement.classList.contains('home_login')).toBe(true);
     expect($('.login-form__hint').textContent).toBe(
       'Um zu spielen, kannst Du Dich hier mit Benutzername und Passwort einloggen.',
     );

@@ -72,7 +72,7 @@ export class HomeView {
     this.mode = mode;
     this.content.classList.toggle('home__content_user', mode === 'user');
     // The form signs in by itself; a play button beside it would only start the same request again.
-    this.root.classList.toggle(HOME_LOGIN_MARK, mode === 'login');
+    document.documentElement.classList.toggle(HOME_LOGIN_MARK, mode === 'login');
   }
 
   /** The play button: a new attempt, also while one is under way. */
