@@ -7,7 +7,7 @@ type Schedule = (run: () => void) => void;
  * (a table opening) then appears over a few frames instead of holding one for long. Ordinary batches stay well
  * below it and draw together.
  */
-export const FRAME_BUDGET = 20;
+export const FRAME_BUDGET = 8;
 
 /** Before the next frame is painted; where nothing paints frames, once the current task is done. */
 export const nextFrame: Schedule = (run) => {

@@ -26,11 +26,23 @@ export function inlinePictures(sheets: Iterable<CSSStyleSheet>): string[] {
   return [...pictures];
 }
 
-/** Loads a picture by its address; a picture that fails counts as done. */
+/** Where primed pictures are painted once; never part of the page. */
+let scratch: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Loads a picture by its address and paints it once off the page: the browser builds an SVG picture's drawing
+ * the first time it paints it (a dozen milliseconds on a phone for some), and keeps it for every later paint.
+ * A picture that fails counts as done.
+ */
 function loadPicture(address: string): Promise<void> {
   return new Promise((done) => {
     const image = new Image();
-    image.onload = image.onerror = () => done();
+    image.onload = () => {
+      scratch ??= document.createElement('canvas').getContext('2d');
+      scratch?.drawImage(image, 0, 0);
+      done();
+    };
+    image.onerror = () => done();
     image.src = address;
   });
 }
@@ -38,7 +50,7 @@ function loadPicture(address: string): Promise<void> {
 /**
  * The browser takes in a picture of a style sheet (an inline SVG) the first time it is shown, and keeps it by
  * its address for every later use: for the table screen's dozens of pictures, a long pause as it opens. Primed,
- * the pictures are loaded by their addresses ahead, a few per idle moment, without touching the page.
+ * the pictures are loaded and painted ahead, a few per idle moment, without touching the page.
  */
 export function primePictures(
   page: Document,
