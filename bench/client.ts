@@ -189,7 +189,12 @@ async function measure(version: Version): Promise<Figures> {
       .locator('.lobby .table-list-item_btn-create')
       .waitFor({ timeout: 5000 })
       .catch(() => page.getByRole('button', { name: 'Online spielen' }).click());
-    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    if (PROFILE) {
+      // A fine sampling interval: most messages take a millisecond or two.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     await cdp.send('Performance.enable');
     const metricsBefore = await mainThreadMetrics(cdp);
     await probe(page, (p) => p.start());

@@ -31,60 +31,168 @@ export function stopServer(server: ChildProcess): Promise<void> {
   });
 }
 
-export const read = <T>(page: Page, expression: string): Promise<T> =>
-  page.evaluate(`(() => (${expression}))()`) as Promise<T>;
+/** What the user must do next, as the page tells it: the game's end, a question on the panel, or a card. */
+type Turn = { kind: 'result' } | { kind: 'panel'; text: string } | { kind: 'card'; allowed: string[] };
+type Awaited = 'turn' | 'twelveCards' | 'declare' | 'cardTaken';
+type Button = 'confirm' | 'accept';
 
-export async function tapCard(page: Page, card: string): Promise<void> {
-  const element = page.locator(`.hand_p0 .hand__cards [data-card="${card}"]`);
-  await element.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 });
-  await element.dispatchEvent('pointerup', { pointerType: 'touch' });
+/**
+ * Put into the page once per game: it answers the driver's questions when the page's state has moved on,
+ * without any polling. It looks only after a message from the server (or the driver's own input), in the few
+ * frames that draw what changed. It presses buttons and cards the way the page listens for them.
+ */
+function installDriver(): void {
+  const w = window as any;
+  if (w.__benchDriver) return;
+  /** Frames looked at after a message: what it changed is drawn by then, even over a few frames. */
+  const FRAMES_AFTER = 30;
+  const TIMEOUT = 120_000;
+  const HOLD_QUESTION = 'Bei 18 passen';
+  const BUTTONS: Record<Button, string> = {
+    confirm: '.skat-panel .skat-panel__confirm',
+    accept: '.skat-panel .skat-panel__action_accept',
+  };
+  const shown = (button: Button): HTMLElement | undefined => {
+    const element = document.querySelector<HTMLElement>(BUTTONS[button]);
+    return element?.checkVisibility({ visibilityProperty: true }) ? element : undefined;
+  };
+  const checks: Record<Awaited, () => unknown> = {
+    turn: () => {
+      if (document.querySelector('.game-result')?.checkVisibility({ visibilityProperty: true }))
+        return { kind: 'result' };
+      const confirm = shown('confirm');
+      if (confirm) {
+        // A picker still moving to its choice takes no tap yet.
+        if (document.querySelector('.skat-panel .touch-selector_moving')) return undefined;
+        const text = confirm.textContent ?? '';
+        // Holding 18 is its own button: the question is ready once that is shown too.
+        return text === HOLD_QUESTION && !shown('accept') ? undefined : { kind: 'panel', text };
+      }
+      if (!w.player?.isAsked()) return undefined;
+      const allowed: string[] = w.tableController.hands[0].state.playableCards;
+      return allowed.length > 0 ? { kind: 'card', allowed: [...allowed] } : undefined;
+    },
+    twelveCards: () =>
+      document.querySelectorAll('.hand_p0 .hand__cards .card').length >= 12 &&
+      w.tableController.hands[0].getCards().slice(),
+    declare: () => {
+      const text = shown('confirm')?.textContent ?? '';
+      return /ansagen$/.test(text) && { kind: 'panel', text };
+    },
+    cardTaken: () => w.tableController.playersLastCard === undefined,
+  };
+  /** `stale`: the answer given before the last press; it counts again only after a message. */
+  let waiting: { check: () => unknown; resolve: (value: unknown) => void; stale: string | undefined } | undefined;
+  const fresh = (answer: unknown): boolean =>
+    Boolean(answer) && (waiting?.stale === undefined || JSON.stringify(answer) !== waiting.stale);
+  let framesLeft = 0;
+  let frameRequested = false;
+  const look = (): void => {
+    frameRequested = false;
+    if (!waiting) return;
+    const answer = waiting.check();
+    if (fresh(answer)) {
+      waiting.resolve(answer);
+      waiting = undefined;
+    } else if (framesLeft-- > 0) lookSoon();
+  };
+  const lookSoon = (): void => {
+    if (frameRequested) return;
+    frameRequested = true;
+    requestAnimationFrame(look);
+  };
+  const wake = (byMessage: boolean): void => {
+    framesLeft = FRAMES_AFTER;
+    if (waiting && byMessage) waiting.stale = undefined;
+    if (waiting) lookSoon();
+  };
+  // Registered after the client's own handler, it runs after each message's handling, outside its timing.
+  let socket: WebSocket | undefined;
+  const follow = (): void => {
+    if (w.service?.socket === socket) return;
+    socket = w.service?.socket;
+    socket?.addEventListener('message', () => {
+      follow();
+      wake(true);
+    });
+  };
+  follow();
+  w.__benchDriver = {
+    /** Resolves with the check's answer; not with `stale` (a press's effect is drawn later) until a message. */
+    waitFor(name: Awaited, stale?: string): Promise<unknown> {
+      follow();
+      return new Promise((resolve, reject) => {
+        const check = checks[name];
+        const answer = check();
+        if (answer && (stale === undefined || JSON.stringify(answer) !== stale)) return resolve(answer);
+        const timer = setTimeout(() => reject(new Error(`${name}: no answer`)), TIMEOUT);
+        waiting = {
+          check,
+          stale,
+          resolve: (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+        };
+        wake(false);
+      });
+    },
+    /** False when the button is gone meanwhile (the server moved on): the next question is asked again. */
+    press(button: Button): boolean {
+      const element = shown(button);
+      element?.click();
+      wake(false);
+      return element !== undefined;
+    },
+    /** A tap on a card of the own hand, as the pointer events of a touch. */
+    tapCard(card: string): void {
+      const element = document.querySelector(`.hand_p0 .hand__cards [data-card="${card}"]`);
+      if (!element) throw new Error(`no card ${card}`);
+      const touch = { pointerType: 'touch', bubbles: true, cancelable: true, composed: true };
+      element.dispatchEvent(new PointerEvent('pointerdown', { ...touch, clientX: 0, clientY: 0 }));
+      element.dispatchEvent(new PointerEvent('pointerup', touch));
+      wake(false);
+    },
+  };
 }
+
+const waitFor = <T>(page: Page, name: Awaited, stale?: unknown): Promise<T> =>
+  page.evaluate(
+    `window.__benchDriver.waitFor(${JSON.stringify(name)}, ${stale === undefined ? 'undefined' : JSON.stringify(JSON.stringify(stale))})`,
+  ) as Promise<T>;
+
+const press = (page: Page, button: Button): Promise<boolean> =>
+  page.evaluate(`window.__benchDriver.press(${JSON.stringify(button)})`) as Promise<boolean>;
+
+const tapCards = (page: Page, cards: string[]): Promise<void> =>
+  page.evaluate(`(${JSON.stringify(cards)}).forEach((card) => window.__benchDriver.tapCard(card))`) as Promise<void>;
 
 /**
  * Plays the game at the table to its result by taps: holds 18 when asked first, takes the skat and drops the
  * last two cards when it becomes the declarer, otherwise takes the panel's offer; plays the first card allowed.
+ * The page is asked what is next only when its state has moved on, so the driving weighs little on its frames.
  */
 export async function playGame(page: Page): Promise<void> {
-  const panel = page.locator('.skat-panel');
-  const confirm = panel.locator('.skat-panel__confirm');
-  const result = page.locator('.game-result');
+  await page.evaluate(installDriver);
+  let pressed: Turn | undefined;
   for (;;) {
-    // Waits, reading the page five times a second (its own work counts in the frames), for the result, a
-    // question on the panel or an own turn.
-    await page.waitForFunction(
-      () => {
-        const w = window as any;
-        const visible = (selector: string): boolean =>
-          document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) ?? false;
-        return (
-          visible('.game-result') ||
-          visible('.skat-panel .skat-panel__confirm') ||
-          (w.player?.isAsked() && w.tableController.hands[0].state.playableCards.length > 0)
-        );
-      },
-      undefined,
-      { polling: 200, timeout: 120_000 },
-    );
-    if (await result.isVisible()) return;
-    if (await confirm.isVisible()) {
-      const text = (await confirm.textContent()) ?? '';
-      if (text === 'Bei 18 passen') await panel.locator('.skat-panel__action_accept').click();
-      else if (text === 'Skat aufnehmen') {
-        await confirm.click();
-        await page.locator('.hand_p0 .hand__cards .card').nth(11).waitFor();
-        const cards = await read<string[]>(page, 'window.tableController.hands[0].getCards()');
-        await tapCard(page, cards[11]!);
-        await tapCard(page, cards[10]!);
-        await page.waitForFunction(() =>
-          /ansagen$/.test(document.querySelector('.skat-panel__confirm')?.textContent ?? ''),
-        );
-        await confirm.click();
-      } else await confirm.click();
+    const turn = await waitFor<Turn>(page, 'turn', pressed);
+    pressed = undefined;
+    if (turn.kind === 'result') return;
+    if (turn.kind === 'panel') {
+      // A press is drawn in a later frame: until then the panel asks the same, and that is no new question.
+      pressed = turn;
+      if (turn.text === 'Bei 18 passen') await press(page, 'accept');
+      else if ((await press(page, 'confirm')) && turn.text === 'Skat aufnehmen') {
+        const cards = await waitFor<string[]>(page, 'twelveCards');
+        await tapCards(page, [cards[11]!, cards[10]!]);
+        pressed = await waitFor<Turn>(page, 'declare');
+        await press(page, 'confirm');
+      }
       continue;
     }
-    const allowed = await read<string[]>(page, 'window.tableController.hands[0].state.playableCards');
-    await tapCard(page, allowed[0]!);
-    await page.waitForFunction(() => (window as any).tableController.playersLastCard === undefined);
+    await tapCards(page, [turn.allowed[0]!]);
+    await waitFor(page, 'cardTaken');
   }
 }
 

@@ -53,7 +53,9 @@ export class EventChannel<E extends EventMap = AnyEvents> {
 
   trigger<K extends keyof E & string>(event: K, ...args: E[K]): void {
     this.dispatch(event, this.subscriptions.get(event), args);
-    if ((event as string) !== 'all') this.dispatch('all', this.subscriptions.get('all'), [event, ...args]);
+    // Most channels have no "all" listener: no list of arguments is built for none.
+    const all = (event as string) === 'all' ? undefined : this.subscriptions.get('all');
+    if (all) this.dispatch('all', all, [event, ...args]);
   }
 
   hasListeners(event: keyof E & string): boolean {

@@ -12,14 +12,14 @@ export interface SetOptions {
  */
 export class Model<A extends object = Record<string, unknown>> extends EventChannel {
   protected attributes: A;
-  private previousAttributes: A;
+  /** The values before the change being announced, of the attributes it changed only (no copy of all). */
+  private previousValues: Partial<A> = {};
   private changing = false;
   private pending = false;
 
   constructor(attributes: Partial<A> = {}) {
     super();
     this.attributes = { ...this.defaults(), ...attributes } as A;
-    this.previousAttributes = { ...this.attributes };
     this.initialize();
   }
 
@@ -42,7 +42,7 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
 
   /** The value before the change being announced (the current value outside an announcement). */
   previous<K extends keyof A>(name: K): A[K] {
-    return this.previousAttributes[name];
+    return Object.hasOwn(this.previousValues, name) ? (this.previousValues[name] as A[K]) : this.attributes[name];
   }
 
   set<K extends keyof A>(name: K, value: A[K], options?: SetOptions): this;
@@ -65,13 +65,13 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
     )
       return this;
     this.changing = true;
-    if (outermost) this.previousAttributes = { ...this.attributes };
 
     try {
       const changed: (keyof A)[] = [];
       for (const key of Object.keys(values) as (keyof A)[]) {
         if (!Object.is(this.attributes[key], values[key])) {
           changed.push(key);
+          if (!Object.hasOwn(this.previousValues, key)) this.previousValues[key] = this.attributes[key];
           this.attributes[key] = values[key] as A[keyof A];
         }
       }
@@ -92,7 +92,7 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
       if (outermost) {
         this.changing = false;
         this.pending = false;
-        this.previousAttributes = { ...this.attributes };
+        this.previousValues = {};
       }
     }
     return this;

@@ -22,6 +22,14 @@ interface State {
   revision: number;
 }
 
+/**
+ * The attributes the view shows (picture, name, balance, classes): a seat's player changes others (being
+ * asked, its cards) many times a game, and those must not draw it again.
+ */
+const SHOWN_CHANGES = ['avatar', 'userName', 'name', 'formattedBalance', 'premium', 'isPlayer', 'isFriend']
+  .map((name) => `change:${name}`)
+  .join(' ');
+
 /** Pixel sizes that the row and cell classes carry. */
 const PIXELS: Partial<Record<UserPictureSize, number>> = { tiny: 16, chat: 24, game: 48 };
 
@@ -85,6 +93,6 @@ export class UserView extends Component<UserViewProps, State> {
   private follow(user: UserLike): void {
     this.unsubscribe?.();
     this.unsubscribe =
-      user instanceof Model ? user.on('change', () => this.setState({ revision: this.state.revision + 1 })) : undefined;
+      user instanceof Model ? user.on(SHOWN_CHANGES, () => this.setState({ revision: this.state.revision + 1 })) : undefined;
   }
 }
