@@ -12,7 +12,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const box = (element: Element): Box => element.getBoundingClientRect();
-    const shown = (element: Element): boolean => (element as HTMLElement).offsetParent !== null;
+    const shown = (element: Element): boolean => element.checkVisibility({ visibilityProperty: true });
     const overlap = (a: Box, b: Box): boolean =>
       a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
     const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
@@ -68,7 +68,9 @@ for (const [name, start, turned, user] of [
       await page.waitForFunction(() => {
         const w = window as any;
         const asked = w.player.isAsked() && w.tableController.hands[0].state.playableCards.length > 0;
-        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
+        const button = document.querySelector<HTMLButtonElement>(
+          '.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__confirm',
+        );
         return asked || (button && !button.disabled) || document.querySelector('.game-result:not(.g-hidden)');
       });
       if (await page.locator('.game-result').isVisible()) break;

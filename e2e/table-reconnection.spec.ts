@@ -96,7 +96,8 @@ test('a lost connection at any moment of a game and between games keeps the seat
   // In the bidding: the question is asked again, and nothing but the way back in was sent.
   await page.waitForFunction(
     () =>
-      document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm')?.disabled === false,
+      document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__confirm')
+        ?.disabled === false,
   );
   const asked = await seen(page);
   const question = (await page.locator('.skat-panel__confirm').textContent()) ?? '';

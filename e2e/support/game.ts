@@ -33,7 +33,9 @@ export async function playGame(
       (kontraWanted) => {
         const w = window as any;
         const asked = w.player.isAsked() && w.tableController.hands[0].state.playableCards.length > 0;
-        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
+        const button = document.querySelector<HTMLButtonElement>(
+          '.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__confirm',
+        );
         const contra = kontraWanted && document.querySelector('.button_gameButton:not(.g-hidden)');
         return asked || (button && !button.disabled) || contra || document.querySelector('.game-result:not(.g-hidden)');
       },

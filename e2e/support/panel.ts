@@ -13,7 +13,9 @@ export async function tapConfirm(page: Page, text: string): Promise<void> {
   await page
     .waitForFunction(
       (shown) => {
-        const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
+        const button = document.querySelector<HTMLButtonElement>(
+          '.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__confirm',
+        );
         return !button || button.disabled || button.textContent !== shown;
       },
       text,

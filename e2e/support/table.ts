@@ -47,9 +47,11 @@ function nextMove(page: Page): Promise<string> {
       const w = window as any;
       if (document.querySelector('.game-result:not(.g-hidden)')) return 'result';
       const playable: string[] = w.tableController?.hands[0]?.state.playableCards ?? [];
-      const panelShown = document.querySelector('.skat-panel:not(.g-hidden)');
+      const panelShown = document.querySelector('.skat-panel:not(.g-hidden, .skat-panel_off)');
       if (w.player.isAsked() && playable.length && !panelShown) return 'card:' + playable[0];
-      const button = document.querySelector<HTMLButtonElement>('.skat-panel:not(.g-hidden) .skat-panel__confirm');
+      const button = document.querySelector<HTMLButtonElement>(
+        '.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__confirm',
+      );
       return button && !button.disabled ? 'panel:' + button.textContent : false;
     })
     .then((handle) => handle.jsonValue() as Promise<string>);

@@ -180,19 +180,41 @@ describe('announcements', () => {
 });
 
 describe('drawing', () => {
-  it('is empty in role "off" and shows the role and the confirm label otherwise', () => {
-    document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
-    show({ negotiationState: 'saying', isAsked: true, selectedReizValue: -1 });
-    drawQueue.flush();
-    const element = document.querySelector('.skat-panel')!;
-    expect(element.className).toContain('skat-panel_saying skat-panel_asked');
-    expect(element.querySelector('.skat-panel__confirm')!.textContent).toBe('Bei 18 passen');
-    (element.querySelector('.skat-panel__confirm') as HTMLElement).click();
-    expect(events).toEqual([['SkatPanelView:isConfirmed:changed', true]]);
-    show({ negotiationState: 'off' });
-    drawQueue.flush();
-    expect(element.classList.contains('g-hidden')).toBe(true);
-    expect(element.childElementCount).toBe(0);
+  it('is built unseen in idle time, shows the role and the confirm label, and stays built in role "off"', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] });
+    try {
+      document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
+      const element = document.querySelector('.skat-panel')!;
+      new SkatPanelView();
+      document.body.innerHTML = '<div class="skat-panel g-hidden"></div>';
+      // A panel made for a page that is gone leaves the new page alone.
+      vi.runAllTimers();
+      drawQueue.flush();
+      expect(document.querySelector('.skat-panel')!.className).toBe('skat-panel g-hidden');
+      document.body.replaceChildren(element);
+      const own = new SkatPanelView();
+      const draw = (state: Partial<SkatPanelState>): void => {
+        own.render(state);
+        drawQueue.flush();
+      };
+      drawQueue.flush();
+      expect(element.className).toBe('skat-panel g-hidden');
+      vi.runAllTimers();
+      drawQueue.flush();
+      expect(element.className).toBe('skat-panel skat-panel_off');
+      const confirm = element.querySelector<HTMLElement>('.skat-panel__confirm')!;
+      draw({ negotiationState: 'saying', isAsked: true, selectedReizValue: -1 });
+      expect(element.className).toBe('skat-panel skat-panel_saying skat-panel_asked');
+      expect(confirm.textContent).toBe('Bei 18 passen');
+      events = [];
+      confirm.click();
+      expect(events).toEqual([['SkatPanelView:isConfirmed:changed', true]]);
+      draw({ negotiationState: 'off' });
+      expect(element.className).toBe('skat-panel skat-panel_off');
+      expect(element.querySelector('.skat-panel__confirm')).toBe(confirm);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

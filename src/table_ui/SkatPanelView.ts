@@ -1,6 +1,7 @@
 import { drawQueue } from '../ui/DrawQueue';
 import { Configuration } from '../core/Configuration';
 import { EventBus } from '../core/EventBus';
+import { inIdleTime } from '../core/idle';
 import { find } from '../core/registry';
 import type { CardID } from '../connection/wire';
 import type { CardGame } from '../game/CardGame';
@@ -120,6 +121,15 @@ export class SkatPanelView {
   props: SkatPanelState = defaults();
   private readonly values: readonly number[] = Configuration.reizValues;
   private parts: PanelParts | undefined;
+
+  /** Builds the panel unseen in idle time, before the table needs it, in the page it was made for. */
+  constructor() {
+    const element = typeof document === 'undefined' ? null : document.querySelector('.skat-panel');
+    if (element)
+      inIdleTime(() => {
+        if (element.isConnected && !this.parts) drawQueue.request(this.drawPanel);
+      });
+  }
 
   render(state: Partial<SkatPanelState>): void {
     this.props = { ...defaults(), ...state };
@@ -304,15 +314,10 @@ export class SkatPanelView {
     if (typeof document === 'undefined') return;
     const element = document.querySelector<HTMLElement>('.skat-panel');
     if (!element) return;
-    const off = this.currentState === 'off';
-    element.classList.toggle('g-hidden', off);
-    if (off) {
-      element.replaceChildren();
-      return;
-    }
     const layout = this.layout();
     const parts = (this.parts ??= this.createParts());
     if (parts.root.parentElement !== element) element.replaceChildren(parts.root);
+    // Between biddings the panel stays laid out, unseen: showing it again then paints it without building it.
     element.className = `skat-panel skat-panel_${layout.role}${layout.asked ? ' skat-panel_asked' : ''}`;
     parts.scale.update(
       layout.scale.items.map((item) => ({
