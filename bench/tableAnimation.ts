@@ -2,7 +2,8 @@
 // (390 x 844) and on its side (844 x 390), the computers thinking 300 ms so that every card flies and every trick
 // is gathered on its own. From the table's opening to the result: long frames (over 50 ms), dropped frames
 // against a 60 Hz screen, the longest frame gap and the longest task of the main thread.
-//   npx tsx bench/tableAnimation.ts    (BENCH_PORT=8209, BENCH_BOT_DELAY=300; build the client first)
+//   npx tsx bench/tableAnimation.ts    (BENCH_PORT=8209, BENCH_BOT_DELAY=300, BENCH_FRAMES=1 to list each long frame
+//                                       with its rendering share and its scripts; build the client first)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Page } from 'playwright-core';
@@ -12,6 +13,7 @@ import { openTable, playGame, startServer, stopServer } from './support/tableGam
 
 const PORT = Number(process.env.BENCH_PORT ?? 8209);
 const BOT_DELAY = process.env.BENCH_BOT_DELAY ?? '300';
+const LIST_FRAMES = process.env.BENCH_FRAMES === '1';
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '..');
 const origin = `http://localhost:${PORT}`;
@@ -26,6 +28,37 @@ interface Figures {
   longestGap: number; // ms
   longestTask: number; // ms; 0 when no task took 50 ms or more (the browser reports only those)
   longTasks: number;
+}
+
+interface LongFrame {
+  at: number; // ms, the frame's start
+  ms: number;
+  rendering: number; // ms of style, layout and paint at its end
+  scripts: string[];
+}
+
+/** The parts of a long animation frame entry read here (the DOM library types do not have it yet). */
+interface FrameEntry extends PerformanceEntry {
+  renderStart: number;
+  scripts: { invoker: string; sourceURL: string; duration: number }[];
+}
+
+/** Keeps every frame over 50 ms with what took its time: where it falls in a game shows what to cut. */
+function watchLongFrames(): void {
+  const frames: LongFrame[] = [];
+  (window as unknown as { __benchFrames: LongFrame[] }).__benchFrames = frames;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as FrameEntry[])
+      if (entry.duration > 50)
+        frames.push({
+          at: entry.startTime,
+          ms: entry.duration,
+          rendering: entry.startTime + entry.duration - entry.renderStart,
+          scripts: entry.scripts.map((s) =>
+            `${s.invoker} ${s.sourceURL.split('/').pop() ?? ''} ${s.duration.toFixed(0)} ms`.replace(/\s+/g, ' '),
+          ),
+        });
+  }).observe({ type: 'long-animation-frame' });
 }
 
 /** Keeps every task of 50 ms or more that the page runs, with its start. */
@@ -53,6 +86,7 @@ async function measure(size: { width: number; height: number }, user: string): P
     await page.addInitScript('window.__name = (f) => f;');
     await page.addInitScript(installProbe);
     await page.addInitScript(watchLongTasks);
+    if (LIST_FRAMES) await page.addInitScript(watchLongFrames);
     await page.goto(origin + '/');
     await page.getByPlaceholder('Benutzername').fill(user);
     await page.getByPlaceholder('Passwort').fill('skat');
@@ -64,6 +98,14 @@ async function measure(size: { width: number; height: number }, user: string): P
     await playGame(page);
     const game: ProbeResult = await probe(page, (p) => p.stop());
     const ended = await page.evaluate(() => performance.now());
+    if (LIST_FRAMES) {
+      const frames = await page.evaluate(() => (window as unknown as { __benchFrames: LongFrame[] }).__benchFrames);
+      for (const f of frames.filter(({ at }) => at >= began))
+        console.log(
+          `${size.width} × ${size.height} @${(f.at - began).toFixed(0)} ms: ${f.ms.toFixed(0)} ms, ` +
+            `davon Zeichnen ${f.rendering.toFixed(0)} ms; ${f.scripts.join('; ')}`,
+        );
+    }
     const tasks = await page.evaluate(
       (since) => (window as unknown as { __benchTasks: [number, number][] }).__benchTasks.filter(([at]) => at >= since),
       began,
