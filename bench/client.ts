@@ -43,6 +43,7 @@ interface Figures {
   slowest: number; // ms
   over8: number; // messages over 8 ms
   slowestTypes: string; // the three slowest messages: "type ms"
+  byType: string; // the types that took longest in all: "type count× ms"
   longFrames: number;
   // The main thread's time in the game (ms), as the browser counts it: scripts, style, layout, all tasks.
   scriptMs: number;
@@ -62,6 +63,7 @@ const NO_GAME: GameFigures = {
   slowest: NaN,
   over8: NaN,
   slowestTypes: '',
+  byType: '',
   longFrames: NaN,
   scriptMs: NaN,
   styleMs: NaN,
@@ -123,6 +125,22 @@ async function fetchedKB(page: Page, until = Infinity): Promise<number> {
     total += gzipKB(Buffer.from(await (await fetch(`${origin}/${file}`)).arrayBuffer()));
   }
   return total;
+}
+
+/** The eight message types that took longest in all, with their counts. */
+function typeTotals(messages: { type: string; ms: number }[]): string {
+  const totals = new Map<string, { count: number; ms: number }>();
+  for (const { type, ms } of messages) {
+    const total = totals.get(type) ?? { count: 0, ms: 0 };
+    total.count++;
+    total.ms += ms;
+    totals.set(type, total);
+  }
+  return [...totals]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 8)
+    .map(([type, { count, ms }]) => `${type} ${count}× ${ms.toFixed(0)}`)
+    .join(', ');
 }
 
 const median = (values: number[]): number => {
@@ -221,6 +239,7 @@ async function measure(version: Version): Promise<Figures> {
         .slice(0, 3)
         .map((m) => `${m.type} ${m.ms.toFixed(0)}`)
         .join(', '),
+      byType: typeTotals(game.messages),
       longFrames: game.longFrames,
       scriptMs: spent('ScriptDuration'),
       styleMs: spent('RecalcStyleDuration'),
