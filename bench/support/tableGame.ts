@@ -33,7 +33,7 @@ export function stopServer(server: ChildProcess): Promise<void> {
 
 /** What the user must do next, as the page tells it: the game's end, a question on the panel, or a card. */
 type Turn = { kind: 'result' } | { kind: 'panel'; text: string } | { kind: 'card'; allowed: string[] };
-type Awaited = 'turn' | 'twelveCards' | 'declare' | 'cardTaken';
+type Awaited = 'turn' | 'twelveCards' | 'declare' | 'cardTaken' | 'selected';
 type Button = 'confirm' | 'accept';
 
 /**
@@ -72,6 +72,7 @@ function installDriver(): void {
       const allowed: string[] = w.tableController.hands[0].state.playableCards;
       return allowed.length > 0 ? { kind: 'card', allowed: [...allowed] } : undefined;
     },
+    selected: () => ({ cards: w.tableController.hands[0].getSelectedCards().filter(Boolean) }),
     twelveCards: () =>
       document.querySelectorAll('.hand_p0 .hand__cards .card').length >= 12 &&
       w.tableController.hands[0].getCards().slice(),
@@ -119,13 +120,16 @@ function installDriver(): void {
   follow();
   w.__benchDriver = {
     /** Resolves with the check's answer; not with `stale` (a press's effect is drawn later) until a message. */
-    waitFor(name: Awaited, stale?: string): Promise<unknown> {
+    waitFor(name: Awaited, stale?: string, timeout = TIMEOUT): Promise<unknown> {
       follow();
       return new Promise((resolve, reject) => {
         const check = checks[name];
         const answer = check();
         if (answer && (stale === undefined || JSON.stringify(answer) !== stale)) return resolve(answer);
-        const timer = setTimeout(() => reject(new Error(`${name}: no answer`)), TIMEOUT);
+        const timer = setTimeout(() => {
+          waiting = undefined;
+          reject(new Error(`${name}: no answer`));
+        }, timeout);
         waiting = {
           check,
           stale,
@@ -156,10 +160,31 @@ function installDriver(): void {
   };
 }
 
-const waitFor = <T>(page: Page, name: Awaited, stale?: unknown): Promise<T> =>
+const waitFor = <T>(page: Page, name: Awaited, stale?: unknown, timeout?: number): Promise<T> =>
   page.evaluate(
-    `window.__benchDriver.waitFor(${JSON.stringify(name)}, ${stale === undefined ? 'undefined' : JSON.stringify(JSON.stringify(stale))})`,
+    `window.__benchDriver.waitFor(${JSON.stringify(name)}, ${stale === undefined ? 'undefined' : JSON.stringify(JSON.stringify(stale))}, ${timeout})`,
   ) as Promise<T>;
+
+/** A hand still coming together may miss a tap: the cards not selected yet are tapped again. */
+async function dropTwo(page: Page, cards: string[]): Promise<Turn> {
+  const dropped = [cards[11]!, cards[10]!];
+  await tapCards(page, dropped);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await waitFor<Turn>(page, 'declare', undefined, attempt < DROP_ATTEMPTS ? DROP_WAIT : undefined);
+    } catch (error) {
+      if (attempt >= DROP_ATTEMPTS) throw error;
+      const { cards: selected } = await waitFor<{ cards: string[] }>(page, 'selected');
+      await tapCards(
+        page,
+        dropped.filter((card) => !selected.includes(card)),
+      );
+    }
+  }
+}
+const DROP_ATTEMPTS = 3;
+/** ms */
+const DROP_WAIT = 3000;
 
 const press = (page: Page, button: Button): Promise<boolean> =>
   page.evaluate(`window.__benchDriver.press(${JSON.stringify(button)})`) as Promise<boolean>;
@@ -185,8 +210,7 @@ export async function playGame(page: Page): Promise<void> {
       if (turn.text === 'Bei 18 passen') await press(page, 'accept');
       else if ((await press(page, 'confirm')) && turn.text === 'Skat aufnehmen') {
         const cards = await waitFor<string[]>(page, 'twelveCards');
-        await tapCards(page, [cards[11]!, cards[10]!]);
-        pressed = await waitFor<Turn>(page, 'declare');
+        pressed = await dropTwo(page, cards);
         await press(page, 'confirm');
       }
       continue;
