@@ -12,6 +12,25 @@ export interface MessageController {
 /** The parser's per-type fix-ups, run before the seats are made relative (so `position` is still absolute). */
 export type MessageFixUps = { readonly [T in ServerMessageType]?: (message: MessageRecord) => MessageRecord };
 
+/**
+ * Hands the message to each controller in their order; one whose handler fails is reported by `failed` and keeps
+ * neither the others from the message nor the sender from going on.
+ */
+export function deliverToAll(
+  controllers: readonly MessageController[],
+  type: ServerMessageType,
+  message: MessageRecord,
+  failed: (error: unknown) => void,
+): void {
+  for (const controller of controllers) {
+    try {
+      deliver(controller, type, message);
+    } catch (error) {
+      failed(error);
+    }
+  }
+}
+
 /** Calls the controller's handler for the type, if it has one; true when it did. */
 export function deliver(controller: MessageController, type: ServerMessageType, message: MessageRecord): boolean {
   const handler = controller.handlers[type] as ((message: MessageRecord) => void) | undefined;

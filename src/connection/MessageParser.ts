@@ -1,5 +1,5 @@
 import type { MessageFixUps } from './MessageHandlers';
-import type { AbsoluteSeat, RelativeSeat } from './wire';
+import type { AbsoluteSeat, RelativeSeat, ServerMessageType } from './wire';
 
 /** A message record on its way from the socket to the controllers. */
 export type MessageRecord = Record<string, unknown>;
@@ -51,6 +51,11 @@ export class MessageParser {
         typeof record.firstPosition === 'number' ? this.relativeSeat('firstPosition', record.firstPosition) : null;
     }
     return this.cleanup(message);
+  }
+
+  /** The message as the controllers take it: its type's fix-up first, then its seats made relative. */
+  normalise(type: ServerMessageType, message: MessageRecord): MessageRecord {
+    return this.convertPositions(this.fixUps[type]?.(message) ?? message);
   }
 
   cleanup<M extends MessageRecord>(message: M): M {

@@ -6,7 +6,7 @@ import { lookup } from '../core/registry';
 import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
-import { deliver, type MessageController } from './MessageHandlers';
+import { deliverToAll, type MessageController } from './MessageHandlers';
 import {
   isServerMessageType,
   REQUIRED_FIELDS,
@@ -431,23 +431,17 @@ export class SocketService {
 
     let normalised: MessageRecord;
     try {
-      const fixUp = this.parser.fixUps[type];
-      const fixed = fixUp ? fixUp(message) : message;
-      normalised = this.parser.convertPositions(fixed);
+      normalised = this.parser.normalise(type, message);
     } catch (error) {
       log.warn('SocketService#onMessage: ' + type + ' dropped: ' + String(error));
       return;
     }
 
-    for (const controller of this.controllers) {
-      try {
-        deliver(controller, type, normalised);
-      } catch (error) {
-        // One failing controller must neither stop the others nor lose the connection.
-        log.error('SocketService#onMessage: ' + type + ' failed in a controller: ', error);
-        this.reporter?.captureMessage('messageHandlerFailed', { key: 'messageHandlerFailed', type });
-      }
-    }
+    // A failing controller must not lose the connection.
+    deliverToAll(this.controllers, type, normalised, (error) => {
+      log.error('SocketService#onMessage: ' + type + ' failed in a controller: ', error);
+      this.reporter?.captureMessage('messageHandlerFailed', { key: 'messageHandlerFailed', type });
+    });
   }
 
   /** The frame's message, or undefined (logged and reported) when it is not a JSON object with a type. */

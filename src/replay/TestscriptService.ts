@@ -3,7 +3,7 @@ import { ChatController } from '../chat/ChatController';
 import { settings } from '../config/settings';
 import { ApplicationController } from '../connection/ApplicationController';
 import type { MessageRecord } from '../connection/MessageParser';
-import { deliver, type MessageController } from '../connection/MessageHandlers';
+import { deliverToAll, type MessageController } from '../connection/MessageHandlers';
 import type { SkatMessageParser } from '../connection/SkatMessageParser';
 import { SocketService } from '../connection/SocketService';
 import { isServerMessageType, type Millis } from '../connection/wire';
@@ -282,18 +282,14 @@ export class TestscriptService {
       const copy = structuredClone(event) as MessageRecord;
       delete copy.timeout;
       delete copy._eventIndex;
-      message = parser.convertPositions(parser.fixUps[type]?.(copy) ?? copy);
+      message = parser.normalise(type, copy);
     } catch (error) {
       log.warn('TestscriptService#dispatchEvent: ' + type + ' dropped: ' + String(error));
       return;
     }
-    for (const controller of this.controllers) {
-      try {
-        deliver(controller, type, message);
-      } catch (error) {
-        log.error('TestscriptService#dispatchEvent: ' + type + ' failed in a controller: ', error);
-      }
-    }
+    deliverToAll(this.controllers, type, message, (error) =>
+      log.error('TestscriptService#dispatchEvent: ' + type + ' failed in a controller: ', error),
+    );
   }
 
   /** Waits for the last event's time, then plays the next one; one step is queued at most. */
