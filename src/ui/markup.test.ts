@@ -42,4 +42,14 @@ describe('markup', () => {
     expect(tap.defaultPrevented).toBe(true);
     expect(openUrl.mock.calls.map(([url]) => url)).toEqual(opened);
   });
+  it('keeps the plain text where the sanitiser cannot work (a page being taken down)', async () => {
+    vi.resetModules();
+    vi.doMock('dompurify', () => ({ default: { isSupported: false } }));
+    const fresh = await import('./markup');
+    const element = document.createElement('div');
+    fresh.setMarkup(element, NOTICE);
+    await expect(fresh.loadSanitizer()).resolves.toBeUndefined();
+    expect(element.innerHTML).toBe('Turnier heute!Mehr');
+    vi.doUnmock('dompurify');
+  });
 });

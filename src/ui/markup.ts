@@ -27,6 +27,12 @@ const linkModes = new WeakMap<HTMLElement, 'open' | 'inert'>();
  */
 export function loadSanitizer(): Promise<void> {
   loading ??= import('dompurify').then(({ default: purify }) => {
+    // Without a document to parse in (a page being taken down) the sanitiser has no `sanitize`: the plain
+    // texts stay as they are.
+    if (typeof purify.sanitize !== 'function') {
+      waiting.clear();
+      return;
+    }
     sanitizer = purify;
     for (const [element, { markup, profile, text }] of waiting)
       if (element.textContent === text) element.innerHTML = String(purify.sanitize(markup, profile));
