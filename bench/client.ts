@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { installProbe, type Probe, type ProbeResult } from './client-probe';
-import { openTable, playGame, startServer, stopServer } from './support/tableGame';
+import { lookAtLobby, openTable, playGame, startServer, stopServer } from './support/tableGame';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8208);
@@ -207,6 +207,7 @@ async function measure(version: Version): Promise<Figures> {
       .locator('.lobby .table-list-item_btn-create')
       .waitFor({ timeout: 5000 })
       .catch(() => page.getByRole('button', { name: 'Online spielen' }).click());
+    await lookAtLobby(page);
     if (PROFILE) {
       // A fine sampling interval: most messages take a millisecond or two.
       await cdp.send('Profiler.enable');

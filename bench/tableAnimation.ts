@@ -3,13 +3,14 @@
 // is gathered on its own. From the table's opening to the result: long frames (over 50 ms), dropped frames
 // against a 60 Hz screen, the longest frame gap and the longest task of the main thread.
 //   npx tsx bench/tableAnimation.ts    (BENCH_PORT=8209, BENCH_BOT_DELAY=300, BENCH_FRAMES=1 to list each long frame
-//                                       with its rendering share and its scripts; build the client first)
+//                                       with its rendering share and its scripts, BENCH_LOOK=ms the lobby is looked
+//                                       at before the table is opened, 3000 by default; build the client first)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { installProbe, type Probe, type ProbeResult } from './client-probe';
-import { openTable, playGame, startServer, stopServer } from './support/tableGame';
+import { lookAtLobby, openTable, playGame, startServer, stopServer } from './support/tableGame';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8209);
 const BOT_DELAY = process.env.BENCH_BOT_DELAY ?? '300';
@@ -40,7 +41,13 @@ interface LongFrame {
 /** The parts of a long animation frame entry read here (the DOM library types do not have it yet). */
 interface FrameEntry extends PerformanceEntry {
   renderStart: number;
-  scripts: { invoker: string; sourceURL: string; duration: number }[];
+  scripts: {
+    invoker: string;
+    sourceURL: string;
+    sourceFunctionName: string;
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+  }[];
 }
 
 /** Keeps every frame over 50 ms with what took its time: where it falls in a game shows what to cut. */
@@ -55,7 +62,8 @@ function watchLongFrames(): void {
           ms: entry.duration,
           rendering: entry.startTime + entry.duration - entry.renderStart,
           scripts: entry.scripts.map((s) =>
-            `${s.invoker} ${s.sourceURL.split('/').pop() ?? ''} ${s.duration.toFixed(0)} ms`.replace(/\s+/g, ' '),
+            `${s.invoker} ${s.sourceURL.split('/').pop() ?? ''} ${s.sourceFunctionName} ${s.duration.toFixed(0)} ms` +
+            (s.forcedStyleAndLayoutDuration >= 1 ? ` (erzwungen ${s.forcedStyleAndLayoutDuration.toFixed(0)} ms)` : ''),
           ),
         });
   }).observe({ type: 'long-animation-frame' });
@@ -92,6 +100,7 @@ async function measure(size: { width: number; height: number }, user: string): P
     await page.getByPlaceholder('Passwort').fill('skat');
     await page.getByRole('button', { name: 'Einloggen' }).click();
     await page.locator('.lobby .table-list-item_btn-create').waitFor();
+    await lookAtLobby(page);
     const began = await page.evaluate(() => performance.now());
     await probe(page, (p) => p.start());
     await openTable(page);

@@ -100,7 +100,9 @@ function installDriver(): void {
   const lookSoon = (): void => {
     if (frameRequested) return;
     frameRequested = true;
-    requestAnimationFrame(look);
+    // Looked at once the frame is drawn: its style is fresh then, and the visibility checks force no work
+    // into the page's own frame.
+    requestAnimationFrame(() => setTimeout(look, 0));
   };
   const wake = (byMessage: boolean): void => {
     framesLeft = FRAMES_AFTER;
@@ -220,10 +222,37 @@ export async function playGame(page: Page): Promise<void> {
   }
 }
 
+/**
+ * ms a user looks at the lobby before creating a table (BENCH_LOOK; 0 opens one at once): the page prepares the
+ * table screen in that time, and a game measured after it shows the game, not that preparation.
+ */
+const LOBBY_LOOK = Number(process.env.BENCH_LOOK ?? 3000);
+
+/** Waits while a user would look at the lobby; before the measuring starts. */
+export async function lookAtLobby(page: Page): Promise<void> {
+  if (LOBBY_LOOK > 0) await page.waitForTimeout(LOBBY_LOOK);
+}
+
 /** Opens a table: by a tap on the lobby's create cell where there is a lobby, otherwise by the command it sends. */
 export async function openTable(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).service?.socket?.readyState === 1);
-  const create = page.locator('.lobby .table-list-item_btn-create');
-  if (await create.count()) await create.first().tap();
-  else await page.evaluate(() => (window as any).service.createTable());
+  // Asked by a plain evaluation: Playwright's own waiting puts its large helper script into the page, a long
+  // frame on a slow phone.
+  await page.evaluate(
+    () =>
+      new Promise<void>((open) => {
+        const look = (): unknown => ((window as any).service?.socket?.readyState === 1 ? open() : setTimeout(look, 50));
+        look();
+      }),
+  );
+  // Tapped from inside the page: Playwright's own checks before a tap take a long frame of a slow phone's time.
+  const tapped = await page.evaluate(() => {
+    const create = document.querySelector('.lobby .table-list-item_btn-create');
+    if (!create) return false;
+    const touch = { pointerType: 'touch', bubbles: true, cancelable: true, composed: true };
+    create.dispatchEvent(new PointerEvent('pointerdown', touch));
+    create.dispatchEvent(new PointerEvent('pointerup', touch));
+    create.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+    return true;
+  });
+  if (!tapped) await page.evaluate(() => (window as any).service.createTable());
 }

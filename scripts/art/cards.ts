@@ -151,22 +151,3 @@ export function cardBack(): string {
     strokeText('V', CX, CY - 8, { height: 16, colour: '#e8c869', weight: 2.6 });
   return svgDocument(CARD_WIDTH, CARD_HEIGHT, body);
 }
-
-/** The dashed place holder of a card that is being moved in the hand. */
-export function cardOutline(): string {
-  return svgDocument(
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    el('rect', {
-      x: 1.5,
-      y: 1.5,
-      width: 110,
-      height: 167,
-      rx: 6,
-      fill: 'rgba(255,255,255,0.12)',
-      stroke: 'rgba(255,255,255,0.75)',
-      'stroke-width': 2,
-      'stroke-dasharray': '7 5',
-    }),
-  );
-}

@@ -3,7 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { format, resolveConfig } from 'prettier';
-import { CARD_HEIGHT, CARD_IDS, CARD_WIDTH, cardBack, cardFace, cardOutline } from './cards';
+import { CARD_HEIGHT, CARD_IDS, CARD_WIDTH, cardBack, cardFace } from './cards';
 import {
   CONTROLS,
   ICONS,
@@ -17,7 +17,7 @@ import {
 } from './icons';
 import { dataUri } from './svg';
 import { DECKS, SUITS, type Deck } from './suits';
-import { feltGrain, kontraMarker, reMarker, thinkingIndicator } from './tableArt';
+import { THINKING, feltGrain, kontraMarker, reMarker, thinkingIndicator } from './tableArt';
 
 /** Card faces are rasterised at twice their layout size, for sharp phone screens. */
 export const RASTER_SCALE = 2;
@@ -70,26 +70,59 @@ function deckSheet(deck: Deck): string {
   );
 }
 
+/** The thinking bubble's box and its picture's size on the page, px. */
+const THINKING_BOX = { width: 56, height: 30 };
+const THINKING_SHOWN = { width: 40, height: 20 };
+/** ms one dot stays lit. */
+const THINKING_BEAT = 400;
+
+/**
+ * The thinking bubble: its picture of dim dots, and over it one lit dot that steps from dot to dot. It moves by
+ * transform alone, which the browser animates without painting anything again.
+ */
+function thinkingRules(): string {
+  const px = (value: number): string => `${Number(value.toFixed(2))}px`;
+  const scale = THINKING_SHOWN.width / THINKING.width;
+  const left = (THINKING_BOX.width - THINKING_SHOWN.width) / 2;
+  const top = (THINKING_BOX.height - THINKING_SHOWN.height) / 2;
+  const [first, second] = THINKING.dots;
+  const count = THINKING.dots.length;
+  return (
+    rule('.speech-bubble.speech-bubble_thinking', [
+      `min-width: ${px(THINKING_BOX.width)}`,
+      `min-height: ${px(THINKING_BOX.height)}`,
+      `background-image: ${dataUri(thinkingIndicator())}`,
+      'background-position: center',
+      `background-size: ${px(THINKING_SHOWN.width)} ${px(THINKING_SHOWN.height)}`,
+      'background-repeat: no-repeat',
+    ]) +
+    rule('.speech-bubble.speech-bubble_thinking::after', [
+      "content: ''",
+      'position: absolute',
+      `left: ${px(left + (first - THINKING.r) * scale)}`,
+      `top: ${px(top + (THINKING.cy - THINKING.r) * scale)}`,
+      `width: ${px(2 * THINKING.r * scale)}`,
+      `height: ${px(2 * THINKING.r * scale)}`,
+      'border-radius: 50%',
+      `background: ${THINKING.colour}`,
+      `animation: speech-bubble-thinking ${(count * THINKING_BEAT) / 1000}s steps(${count}) infinite`,
+    ]) +
+    `@keyframes speech-bubble-thinking {\n  to {\n    transform: translateX(${px(count * (second - first) * scale)});\n  }\n}\n`
+  );
+}
+
 function tableSheet(): string {
   return (
     HEADER +
     "/* The icons and symbols of the table, the bidding panel, the result dialog and the table list. */\n@import './icons.css';\n" +
     rule('.card_CB', [`background: ${dataUri(cardBack())} center / 100% 100% no-repeat`]) +
-    rule('.card_outline', [`background: ${dataUri(cardOutline())} center / 100% 100% no-repeat`]) +
     rule('.asset_contra', [
       'width: 59px',
       'height: 59px',
       `background: ${dataUri(kontraMarker())} center / 100% 100% no-repeat`,
     ]) +
     rule('.item-asset_contra-down .asset_contra,\n.asset_re', [`background-image: ${dataUri(reMarker())}`]) +
-    rule('.speech-bubble.speech-bubble_thinking', [
-      'min-width: 56px',
-      'min-height: 30px',
-      `background-image: ${dataUri(thinkingIndicator())}`,
-      'background-position: center',
-      'background-size: 40px 20px',
-      'background-repeat: no-repeat',
-    ]) +
+    thinkingRules() +
     rule('.table-surface', [
       `background: ${dataUri(feltGrain())} repeat, radial-gradient(ellipse at 50% 42%, #2f7f4f 0%, #236a40 45%, #174e2f 80%, #103b23 100%)`,
     ])

@@ -36,24 +36,19 @@ export function reMarker(): string {
   return token('#2c5aa8', '#142e61', 'RE', 15);
 }
 
-/** Three dots that light up in turn: someone is thinking. */
+/** The thinking picture's size and its three dots, in its own units. */
+export const THINKING = { width: 48, height: 24, dots: [10, 24, 38], cy: 12, r: 4.6, colour: '#4b5060' } as const;
+/** How bright the unlit dots are. */
+const UNLIT = 0.3;
+
+/**
+ * Three dim dots: someone is thinking. The dot that lights up in turn lies over them (see the table sheet): a
+ * picture that animated itself would be painted anew in every frame while a seat thinks.
+ */
 export function thinkingIndicator(): string {
-  const dots = [10, 24, 38]
-    .map((cx, i) =>
-      el(
-        'circle',
-        { cx, cy: 12, r: 4.6, fill: '#4b5060', opacity: 0.3 },
-        el('animate', {
-          attributeName: 'opacity',
-          values: '0.3;1;0.3',
-          dur: '1.2s',
-          begin: `${(i * 0.2).toFixed(1)}s`,
-          repeatCount: 'indefinite',
-        }),
-      ),
-    )
-    .join('');
-  return svgDocument(48, 24, dots);
+  const { cy, r, colour } = THINKING;
+  const dots = THINKING.dots.map((cx) => el('circle', { cx, cy, r, fill: colour, opacity: UNLIT })).join('');
+  return svgDocument(THINKING.width, THINKING.height, dots);
 }
 
 /** A faint woven grain laid over the felt's colour. */

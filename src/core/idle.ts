@@ -9,9 +9,10 @@ export function whenIdle(run: () => void): void {
 
 /**
  * Runs work that may wait for as long as the page is busy (taking in pictures, making sounds ready) in a moment
- * the page is idle; it never interrupts drawing the way a forced wait would.
+ * the page is idle; it never interrupts drawing the way a forced wait would. The moment tells how long it lasts,
+ * where the browser knows.
  */
-export function inIdleTime(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
-  else setTimeout(run, 0);
+export function inIdleTime(run: (moment?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((moment) => run(moment));
+  else setTimeout(() => run(), 0);
 }

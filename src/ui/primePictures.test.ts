@@ -23,22 +23,30 @@ describe('primePictures', () => {
     expect(inlinePictures(Array.from(page(css).styleSheets))).toEqual([svg(1), svg(2), svg(3)]);
   });
 
-  it('loads a few pictures per idle moment, the next ones once those are in', async () => {
-    const doc = page([1, 2, 3, 4, 5, 6].map((i) => `.p${i} { background-image: url("${svg(i)}"); }`).join('\n'));
-    const moments: (() => void)[] = [];
+  it('loads as many pictures as an idle moment has time for, at least one, the next ones once those are in', async () => {
+    const doc = page([1, 2, 3, 4, 5].map((i) => `.p${i} { background-image: url("${svg(i)}"); }`).join('\n'));
+    const moments: ((moment?: IdleDeadline) => void)[] = [];
     const loading: { address: string; done: () => void }[] = [];
     const load = (address: string): Promise<void> => new Promise((done) => loading.push({ address, done }));
+    // A moment with 30 ms left that shrinks by 10 ms per picture taken in.
+    let left = 30;
+    const moment = { didTimeout: false, timeRemaining: () => (left -= 10) } as IdleDeadline;
     primePictures(doc, (run) => moments.push(run), load);
     expect(loading).toEqual([]);
-    moments.shift()!();
-    expect(loading.map((l) => l.address)).toEqual([1, 2, 3, 4].map(svg));
-    loading.slice(0, 3).forEach((l) => l.done());
+    moments.shift()!(moment);
+    expect(loading.map((l) => l.address)).toEqual([1, 2].map(svg));
+    loading[0]!.done();
     await Promise.resolve();
     expect(moments).toEqual([]);
-    loading[3]!.done();
+    loading[1]!.done();
+    await vi.waitFor(() => expect(moments).toHaveLength(1));
+    // A moment without time left still takes one; so does one the browser cannot time.
+    moments.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(loading.map((l) => l.address)).toEqual([1, 2, 3].map(svg));
+    loading[2]!.done();
     await vi.waitFor(() => expect(moments).toHaveLength(1));
     moments.shift()!();
-    expect(loading.map((l) => l.address)).toEqual([1, 2, 3, 4, 5, 6].map(svg));
+    expect(loading.map((l) => l.address)).toEqual([1, 2, 3, 4].map(svg));
     expect(doc.body.children.length).toBe(0);
   });
 });

@@ -1,7 +1,10 @@
 import { inIdleTime } from '../core/idle';
 
-/** Pictures taken in per idle moment: each costs the browser a few milliseconds on a phone. */
-const PER_IDLE_MOMENT = 4;
+/**
+ * Milliseconds an idle moment must still have for one more picture: taking one in costs a phone up to a dozen,
+ * and work that outlasts the moment delays the next frame.
+ */
+const PICTURE_COST = 12;
 const INLINE_PICTURE = /url\(\s*"(data:image\/svg[^"]*)"\s*\)/g;
 
 /** The inline SVG pictures the style sheets name in any property (custom properties too), each once. */
@@ -50,17 +53,23 @@ function loadPicture(address: string): Promise<void> {
 /**
  * The browser takes in a picture of a style sheet (an inline SVG) the first time it is shown, and keeps it by
  * its address for every later use: for the table screen's dozens of pictures, a long pause as it opens. Primed,
- * the pictures are loaded and painted ahead, a few per idle moment, without touching the page.
+ * the pictures are loaded and painted ahead, as many per idle moment as fit in it, without touching the page.
  */
 export function primePictures(
   page: Document,
-  idle: (run: () => void) => void = inIdleTime,
+  idle: (run: (moment?: IdleDeadline) => void) => void = inIdleTime,
   load: (address: string) => Promise<void> = loadPicture,
 ): void {
   const pictures = inlinePictures(Array.from(page.styleSheets));
-  const next = (): void => {
-    const batch = pictures.splice(0, PER_IDLE_MOMENT);
-    if (batch.length) void Promise.all(batch.map(load)).then(() => idle(next));
+  const next = (moment?: IdleDeadline): void => {
+    const batch: Promise<void>[] = [];
+    // One picture per moment at least, more while the moment lasts.
+    do {
+      const picture = pictures.shift();
+      if (picture === undefined) break;
+      batch.push(load(picture));
+    } while ((moment?.timeRemaining() ?? 0) >= PICTURE_COST);
+    if (batch.length) void Promise.all(batch).then(() => idle(next));
   };
   idle(next);
 }
