@@ -418,8 +418,18 @@ export class HandView {
         register: this.registrar(id),
       };
       cards.push(h(CardView, props));
+      // Outlines show only while the seat is asked; hidden, they take their places without gliding there.
       if (own && !held)
-        outlines.push(h(CardView, { ...pose, key: `outline_${id}`, isOutline: true, inFan: true, position: index }));
+        outlines.push(
+          h(CardView, {
+            ...pose,
+            key: `outline_${id}`,
+            isOutline: true,
+            inFan: true,
+            position: index,
+            transitionDuration: isAsked ? undefined : 0,
+          }),
+        );
     });
     onTable.forEach((card, k) => {
       const id = `card_${card}`;
