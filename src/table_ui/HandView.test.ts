@@ -110,6 +110,30 @@ describe('cards', () => {
     view.hand.addCard('EA');
     expect(view.poseOnLeaving('EA')).toBeUndefined();
   });
+  it('a hand dealt whole is drawn in packets of four, each card at once where the whole fan places it', () => {
+    const view = hand();
+    // Drawings are run one at a time here, as a slow phone's frames would run them.
+    const asked = new Set<() => void>();
+    vi.spyOn(drawQueue, 'request').mockImplementation((draw) => void asked.add(draw));
+    const drawOne = (): void => {
+      const [draw] = asked;
+      asked.delete(draw!);
+      draw!();
+    };
+    const shown = (): string[] =>
+      [...document.querySelectorAll<HTMLElement>('.hand_p0 .hand__cards .card')].map((card) => card.dataset.card!);
+    view.hand.setCards(DEALT);
+    drawOne();
+    expect(shown()).toEqual(DEALT.slice(0, 4));
+    const first = view.getCardCurrentTransform('EA');
+    drawOne();
+    expect(shown()).toEqual(DEALT.slice(0, 8));
+    drawOne();
+    expect(shown()).toEqual(DEALT);
+    expect(asked.size).toBe(0);
+    const fan = view.getTransformForCardInFan(0, 10, view.getDegreeDelta(10), view.fanRadius);
+    expect(first).toMatchObject({ translateX: fan.translateX, translateY: fan.translateY });
+  });
 });
 
 describe('fan', () => {

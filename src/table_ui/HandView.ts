@@ -40,6 +40,12 @@ export interface HandViewOptions {
 
 const noPointer = (): PointerState => ({ hoveredCard: undefined, touchedCard: undefined, isAsked: false });
 
+/**
+ * Cards one drawing of a hand adds at most: a hand dealt whole comes in packets, as at a real table, and the draw
+ * queue lets a slow phone draw them in frames of their own.
+ */
+const DEAL_PACKET = 4;
+
 /** A finger (or pointer) holding one of the own cards. */
 interface TouchGesture {
   card: CardID;
@@ -384,8 +390,14 @@ export class HandView {
     const own = this.isOwnSeat();
     const cards: VNode<any>[] = [];
     const outlines: VNode<any>[] = [];
+    let dealing = DEAL_PACKET;
+    let undealt = false;
     fan.forEach((card, index) => {
       const id = card === CARD_BACK ? `card_${index}` : `card_${card}`;
+      if (!this.cardViews.has(id) && dealing-- <= 0) {
+        undealt = true;
+        return;
+      }
       const isSelected = s.selectedCards.includes(card);
       const isHovered = hoveredCard === card;
       const isDisabled = this.hand.isDisabled(card);
@@ -468,5 +480,6 @@ export class HandView {
       ],
       element,
     );
+    if (undealt) this.requestDraw();
   }
 }
