@@ -42,6 +42,51 @@ function clientPages(): Plugin {
   };
 }
 
+/** The module that brings the screens' code: what it loads statically runs as soon as their messages come. */
+const SCREENS_ENTRY = 'src/connection/screenControllers.ts';
+/** The ordinary start's page. */
+const START_PAGE = '/index.html';
+/** Tells the browser to compile every function of the file while it loads it, off the page's thread. */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The screens' chunks come in idle time and their handlers run at the first table message: compiled while they
+ * stream in, the first game's messages do not wait for each handler's lazy compilation. Chunks the start loads
+ * stay compiled lazily, so that the home screen's start does not grow.
+ */
+function compileScreensOnLoad(): Plugin {
+  /** Modules the ordinary start loads, and those the screens' module brings along. */
+  let atStart = new Set<string>();
+  let screens = new Set<string>();
+  return {
+    name: 'velmora-compile-screens-on-load',
+    apply: 'build',
+    buildEnd() {
+      const staticClosure = (roots: string[]): Set<string> => {
+        const seen = new Set<string>();
+        const visit = (id: string): void => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visit);
+        };
+        roots.forEach(visit);
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      atStart = staticClosure(ids.filter((id) => id.endsWith(START_PAGE)));
+      screens = staticClosure(ids.filter((id) => id.endsWith(SCREENS_ENTRY)));
+    },
+    // After minification, which drops comments; before the file's name is hashed.
+    outputOptions: (options) => ({
+      ...options,
+      postBanner: (chunk) =>
+        chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => screens.has(id) && !atStart.has(id))
+          ? COMPILE_ALL
+          : '',
+    }),
+  };
+}
+
 /** Where a page takes the home screen's start script. */
 const HOME_START_SCRIPT_PLACE = '<!-- home start script -->';
 
@@ -71,7 +116,7 @@ export default defineConfig({
       input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
-  plugins: [clientPages(), homeStartScript(), compressedCopies()],
+  plugins: [clientPages(), homeStartScript(), compileScreensOnLoad(), compressedCopies()],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
