@@ -22,6 +22,12 @@ function sessionStore(): KeyValueStorage | undefined {
 }
 
 /**
+ * What each storage holds under the key, as last read or written through any record: the tab's storage is this
+ * page's alone, so the server's frames, which ask for it all the time, need not read it again.
+ */
+const held = new WeakMap<KeyValueStorage, BackgroundAnnouncement | undefined>();
+
+/**
  * Keeps what was announced for the background for as long as the tab lives, a reload included, so that it can be
  * taken back, exactly, when the user is back at that table.
  */
@@ -29,23 +35,35 @@ export class BackgroundRecord {
   constructor(private readonly storage: KeyValueStorage | undefined = sessionStore()) {}
 
   read(): BackgroundAnnouncement | undefined {
-    const record = this.storage && readStoredRecord(this.storage, KEY);
-    if (!record || typeof record.tableID !== 'number') return undefined;
-    return {
-      tableID: record.tableID,
-      paused: record.paused === true,
-      leave: record.leave === true,
-      takenBack: record.takenBack === true,
-    };
+    const storage = this.storage;
+    if (!storage) return undefined;
+    if (held.has(storage)) return held.get(storage);
+    const record = readStoredRecord(storage, KEY);
+    const announcement =
+      !record || typeof record.tableID !== 'number'
+        ? undefined
+        : {
+            tableID: record.tableID,
+            paused: record.paused === true,
+            leave: record.leave === true,
+            takenBack: record.takenBack === true,
+          };
+    held.set(storage, announcement);
+    return announcement;
   }
 
   write(announcement: BackgroundAnnouncement): void {
-    if (this.storage) writeStoredRecord(this.storage, KEY, announcement);
+    if (!this.storage) return;
+    // What a refused storage kept is read again next time.
+    if (writeStoredRecord(this.storage, KEY, announcement)) held.set(this.storage, { ...announcement });
+    else held.delete(this.storage);
   }
 
   clear(): void {
+    if (!this.storage) return;
+    held.set(this.storage, undefined);
     try {
-      this.storage?.removeItem(KEY);
+      this.storage.removeItem(KEY);
     } catch (error) {
       log.error('BackgroundRecord#clear: ', error);
     }

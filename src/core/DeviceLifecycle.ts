@@ -175,9 +175,9 @@ export class DeviceLifecycle extends ResizeNotifier {
    * record is over. A pause that ends leaves nothing to take back.
    */
   private onServerFrame(text: string): void {
-    if (!RECORD_FRAMES.some((type) => text.includes(type))) return;
+    // Mostly nothing was announced: the frame is not searched then.
     const announced = this.record.read();
-    if (!announced) return;
+    if (!announced || !RECORD_FRAMES.some((type) => text.includes(type))) return;
     let message: { type?: unknown; userID?: unknown; tableID?: unknown; asSpectator?: unknown; state?: unknown };
     try {
       message = JSON.parse(text) as typeof message;

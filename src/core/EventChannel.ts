@@ -17,7 +17,8 @@ interface Subscription {
 
 /**
  * Named events with arguments. The base of models, lists and the two page-wide channels.
- * "all" listeners receive every event with its name first.
+ * "all" listeners receive every event with its name first. A list of listeners is never changed in place: a
+ * subscription or its end replaces it, so that an announcement runs over the list as it began, without a copy.
  */
 export class EventChannel<E extends EventMap = AnyEvents> {
   private subscriptions = new Map<string, Subscription[]>();
@@ -64,17 +65,14 @@ export class EventChannel<E extends EventMap = AnyEvents> {
 
   private subscribe(event: string, callback: Listener, context: unknown, once: boolean): () => void {
     for (const name of event.split(/\s+/).filter(Boolean)) {
-      const list = this.subscriptions.get(name) ?? [];
-      list.push({ callback, context, once });
-      this.subscriptions.set(name, list);
+      this.subscriptions.set(name, [...(this.subscriptions.get(name) ?? []), { callback, context, once }]);
     }
     return () => this.unsubscribe(event, callback, context);
   }
 
   private dispatch(name: string, list: Subscription[] | undefined, args: unknown[]): void {
     if (!list) return;
-    // A listener may unsubscribe others while we run; iterate over a snapshot.
-    for (const s of [...list]) {
+    for (const s of list) {
       if (s.once) this.unsubscribe(name, s.callback, s.context);
       s.callback.apply(s.context, args);
     }

@@ -50,20 +50,18 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
   set(nameOrValues: keyof A | Partial<A>, valueOrOptions?: unknown, maybeOptions?: SetOptions): this {
     let values: Partial<A>;
     let options: SetOptions | undefined;
+    const outermost = !this.changing;
     if (typeof nameOrValues === 'object' && nameOrValues !== null) {
       values = nameOrValues;
       options = valueOrOptions as SetOptions | undefined;
+      // Nothing new: no announcement, and no copies of the attributes for one.
+      if (outermost && this.unchanged(values)) return this;
     } else {
+      // The most common call of all sets one attribute to the value it has: answered before building a record.
+      if (outermost && Object.is(this.attributes[nameOrValues], valueOrOptions)) return this;
       values = { [nameOrValues]: valueOrOptions } as Partial<A>;
       options = maybeOptions;
     }
-    const outermost = !this.changing;
-    // Nothing new: no announcement, and no copies of the attributes for one.
-    if (
-      outermost &&
-      Object.keys(values).every((key) => Object.is(this.attributes[key as keyof A], values[key as keyof A]))
-    )
-      return this;
     this.changing = true;
 
     try {
@@ -96,6 +94,11 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
       }
     }
     return this;
+  }
+
+  private unchanged(values: Partial<A>): boolean {
+    for (const key in values) if (!Object.is(this.attributes[key], values[key])) return false;
+    return true;
   }
 
   unset<K extends keyof A>(name: K, options?: SetOptions): this {

@@ -65,10 +65,14 @@ export class Hand extends Model<HandState> {
     options?: SetOptions,
   ): this {
     if (typeof nameOrValues !== 'object') return this.set({ [nameOrValues]: valueOrOptions }, options);
-    const changed = Object.fromEntries(
-      Object.entries(nameOrValues).filter(([key, value]) => !sameList(this.attributes[key as keyof HandState], value)),
-    );
-    return super.set(changed, valueOrOptions as SetOptions | undefined);
+    let changed: Partial<HandState> | undefined;
+    for (const key in nameOrValues) {
+      const value = nameOrValues[key as keyof HandState];
+      if (sameList(this.attributes[key as keyof HandState], value)) continue;
+      changed ??= {};
+      (changed as Record<string, unknown>)[key] = value;
+    }
+    return changed ? super.set(changed, valueOrOptions as SetOptions | undefined) : this;
   }
 
   setState(fields: Partial<HandState>): void {

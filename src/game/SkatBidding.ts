@@ -48,7 +48,10 @@ export class SkatBidding {
     EventBus.on('SkatPanelView:selectedHand:changed', (hand: boolean) => this.onSelectedHandChanged(hand));
     EventBus.on('SkatPanelView:isConfirmed:changed', (flag: boolean) => this.onGameSelectionConfirmedChanged(flag));
     // Start-up creates `player` before the controller; without one there is nothing to follow yet.
-    find('player')?.on('change:isAsked', () => this.updateSkatPanel());
+    // Outside the bidding the panel is closed: a card asked for does not draw it again.
+    find('player')?.on('change:isAsked', () => {
+      if (this.role() !== 'off') this.updateSkatPanel();
+    });
   }
 
   private get player(): SkatTableController['player'] {

@@ -75,8 +75,7 @@ export class Table {
   }
 
   updateParticipantIsAsked(position: number): void {
-    for (const participant of this.getParticipants())
-      participant.set('isAsked', participant.get('position') === position);
+    for (const participant of this.participants) participant?.set('isAsked', participant.get('position') === position);
   }
 
   isFull(): boolean {

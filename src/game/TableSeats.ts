@@ -225,8 +225,8 @@ export class TableSeats {
   }
 
   resetIsAsked(): void {
-    const participants = this.table.getParticipants();
-    for (const participant of participants) {
+    for (const participant of this.table.participants) {
+      if (!participant) continue;
       participant.set('isAsked', false);
       participant.hesitates = false;
       participant.timeout = 0;

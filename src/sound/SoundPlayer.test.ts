@@ -75,10 +75,15 @@ describe('SoundPlayer', () => {
     ['a dialect the gender lacks', ['18', 'female', 'schwaebisch', 'reizen']],
     ['an unknown category', ['18', 'male', 'hochdeutsch', '..']],
     ['a markup name', ['<img src=x>', 'effects']],
-  ] as const)('builds no path from %s', (_case, args) => {
+  ] as const)('builds no path from %s, also when asked again', (_case, args) => {
     const { player } = setup();
     const [name, ...parts] = args;
     expect(player.getSoundURL(name, ...parts)).toBeUndefined();
+    expect(player.getSoundURL(name, ...parts)).toBeUndefined();
+    // A known sound asked for after it is still found.
+    expect(player.getSoundURL('18', 'male', 'hochdeutsch', 'reizen', 1)).toBe(
+      'sounds/male/hochdeutsch/reizen/18-1.mp3',
+    );
   });
 
   it('speaks an unknown voice as voice 1 of the gender and logs it', () => {
@@ -117,6 +122,22 @@ describe('SoundPlayer', () => {
     expect(played).toHaveLength(1);
     player.playEffect('mischen');
     expect(played).toHaveLength(1);
+  });
+
+  it('plays each of cards coming faster than the delay after its own delay, behind one timer', () => {
+    const { player, played } = setup();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    player.playEffect('kartenauftisch');
+    vi.advanceTimersByTime(200);
+    player.playEffect('kartenauftisch');
+    expect(timers).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(CARD_SOUND_DELAY - 200);
+    expect(played).toHaveLength(1);
+    vi.advanceTimersByTime(199);
+    expect(played).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(played).toHaveLength(2);
+    expect(played[1]).toMatch(/^sounds\/effects\/kartenauftisch-\d\.mp3$/);
   });
 
   it('leaves effects out when they are switched off', () => {

@@ -30,6 +30,8 @@ export interface SoundPlayerPlatform {
   preferences?: Pick<Preferences, 'get' | 'soundsDisabled'>;
   isPaused?: () => boolean;
   random?: () => number;
+  /** The clock, in milliseconds. */
+  now?: () => number;
 }
 
 /**
@@ -39,6 +41,11 @@ export interface SoundPlayerPlatform {
 export class SoundPlayer {
   readonly extension = 'mp3';
   private readonly platform: SoundPlayerPlatform;
+  /** When each card sound waiting is due, in order. */
+  private readonly cardSoundsDue: number[] = [];
+  private cardSoundTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Recorded variants per folder path and sound name; 0 for a sound the catalogue does not know. */
+  private readonly variantCounts = new Map<string, number>();
 
   constructor(platform: SoundPlayerPlatform = {}) {
     this.platform = platform;
@@ -59,8 +66,33 @@ export class SoundPlayer {
   /** The card landing sounds a moment later, the rest at once. */
   playEffect(name: string): void {
     if (!this.effectsEnabled()) return;
-    if (name === CARD_SOUND) setTimeout(() => this.playSound(name, EFFECTS), CARD_SOUND_DELAY);
+    if (name === CARD_SOUND) this.playCardSoundLater();
     else this.playSound(name, EFFECTS);
+  }
+
+  /**
+   * Cards come faster than their sounds' delay: the sounds wait in one queue behind one timer, so that a card
+   * played sets no timer of its own while the one of the card before is still running.
+   */
+  private playCardSoundLater(): void {
+    this.cardSoundsDue.push(this.now() + CARD_SOUND_DELAY);
+    if (this.cardSoundTimer === undefined) this.waitForCardSound(CARD_SOUND_DELAY);
+  }
+
+  private waitForCardSound(delay: Millis): void {
+    this.cardSoundTimer = setTimeout(() => {
+      this.cardSoundTimer = undefined;
+      const now = this.now();
+      while (this.cardSoundsDue.length && this.cardSoundsDue[0]! <= now) {
+        this.cardSoundsDue.shift();
+        this.playSound(CARD_SOUND, EFFECTS);
+      }
+      if (this.cardSoundsDue.length) this.waitForCardSound(this.cardSoundsDue[0]! - now);
+    }, delay);
+  }
+
+  private now(): number {
+    return (this.platform.now ?? Date.now)();
   }
 
   /** Speaks in the participant's voice; only shouts speak while spoken announcements are off. */
@@ -102,12 +134,20 @@ export class SoundPlayer {
       if (Number.isSafeInteger(last) && last > 0) variant = last;
     }
     const folders = parts.filter((part): part is string => typeof part === 'string' && part !== '');
-    if (!SOUND_NAME.test(name) || !this.isKnownFolder(folders)) {
+    const folder = folders.join('/');
+    // The same few sounds are asked for all game long: each is checked against the catalogue once.
+    const key = [...folders, name].join('\u0000');
+    let count = this.variantCounts.get(key);
+    if (count === undefined) {
+      count = SOUND_NAME.test(name) && this.isKnownFolder(folders) ? this.countOf(folders, name) : 0;
+      this.variantCounts.set(key, count);
+    }
+    if (count === 0) {
       log.warn('SoundPlayer#getSoundURL: no sound ' + JSON.stringify([...folders, name]));
       return undefined;
     }
-    variant ??= this.drawVariant(this.countOf(folders, name));
-    return `sounds/${folders.join('/')}/${name}-${variant}.${this.extension}`;
+    variant ??= this.drawVariant(count);
+    return `sounds/${folder}/${name}-${variant}.${this.extension}`;
   }
 
   /** The dialect of the voice; an unknown voice speaks as voice 1 of the gender. */

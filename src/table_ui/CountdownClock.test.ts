@@ -53,6 +53,32 @@ describe('CountdownClock', () => {
     expect(box.showCountdown).not.toHaveBeenCalled();
   });
 
+  it('asked again and again, keeps one timer and shows at half of the latest time allowed', () => {
+    const clock = new CountdownClock(0, box);
+    clock.start(20000);
+    vi.advanceTimersByTime(300);
+    clock.stop();
+    vi.advanceTimersByTime(700);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    clock.start(20000);
+    expect(timers).not.toHaveBeenCalled();
+    timers.mockRestore();
+    vi.advanceTimersByTime(9999);
+    expect(clock.isVisible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(clock.isVisible).toBe(true);
+    // A shorter time than the one waited for shows the bar sooner.
+    clock.stop();
+    clock.start(30000);
+    vi.advanceTimersByTime(1000);
+    clock.stop();
+    clock.start(4000);
+    vi.advanceTimersByTime(1999);
+    expect(clock.isVisible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(clock.isVisible).toBe(true);
+  });
+
   it.each([
     [0, 'rgb(24, 127, 0)'],
     [0.5, 'rgb(139, 63, 0)'],

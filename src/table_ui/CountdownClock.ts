@@ -17,7 +17,11 @@ export class CountdownClock {
   timerPaused: number | undefined;
   durationOfPause: Millis = 0;
   currentFrame: Millis = 0;
+  /** The one timer of the wait before the bar shows, and when it falls due. */
   timeoutID: ReturnType<typeof setTimeout> | undefined;
+  private timeoutAt: number | undefined;
+  /** When the bar is to show; none while no wait runs. */
+  private dueAt: number | undefined;
   tickID: ReturnType<typeof setTimeout> | undefined;
   isVisible = false;
   /** The bar's marks say hidden; writing them again costs the page a style check for nothing. */
@@ -39,34 +43,36 @@ export class CountdownClock {
     this.timerStarted = this.now();
     this.timerPaused = undefined;
     this.durationOfPause = 0;
-    this.cancelTimers();
+    this.stopTicking();
     this.duration = Math.trunc(time / 2);
-    this.timeoutID = setTimeout(() => this.startAnimation(), this.duration);
+    this.showAt(this.timerStarted + this.duration);
   }
 
   stop(): void {
     this.timerStarted = undefined;
     this.timerPaused = undefined;
-    this.cancelTimers();
+    this.dueAt = undefined;
+    this.stopTicking();
     this.hide();
   }
 
   pause(): void {
     if (this.timerStarted === undefined || this.timerPaused !== undefined) return;
     this.timerPaused = this.now();
-    this.cancelTimers();
+    this.stopTicking();
   }
 
   resume(): void {
     if (this.timerStarted === undefined || this.timerPaused === undefined) return;
-    this.durationOfPause += this.now() - this.timerPaused;
+    const now = this.now();
+    this.durationOfPause += now - this.timerPaused;
     if (this.isVisible) {
       this.timerPaused = undefined;
       this.tick();
     } else {
       const left = this.duration - (this.timerPaused - this.timerStarted);
       this.timerPaused = undefined;
-      this.timeoutID = setTimeout(() => this.startAnimation(), Math.max(left, 0));
+      this.showAt(now + Math.max(left, 0));
     }
   }
 
@@ -90,8 +96,32 @@ export class CountdownClock {
     return `rgb(${Math.floor(24 + 231 * fraction)}, ${Math.floor(127 - 127 * fraction)}, 0)`;
   }
 
-  private startAnimation(): void {
+  /**
+   * The bar shows at that time. Seats are asked every few hundred milliseconds, each for many seconds: one timer
+   * stays set, and when it falls due it checks what is asked by then, instead of every ask clearing and setting one.
+   */
+  private showAt(time: number): void {
+    this.dueAt = time;
+    if (this.timeoutID !== undefined && this.timeoutAt! <= time) return;
+    if (this.timeoutID !== undefined) clearTimeout(this.timeoutID);
+    this.setDelay(time - this.now());
+  }
+
+  private setDelay(delay: Millis): void {
+    this.timeoutAt = this.now() + delay;
+    this.timeoutID = setTimeout(() => this.delayEnded(), delay);
+  }
+
+  private delayEnded(): void {
     this.timeoutID = undefined;
+    if (this.dueAt === undefined || this.timerStarted === undefined || this.timerPaused !== undefined) return;
+    const left = this.dueAt - this.now();
+    if (left > 0) this.setDelay(left);
+    else this.startAnimation();
+  }
+
+  private startAnimation(): void {
+    this.dueAt = undefined;
     this.currentFrame = 0;
     this.show();
     this.tickID = setTimeout(() => this.tick(), 16);
@@ -121,10 +151,8 @@ export class CountdownClock {
     this.bar.style.backgroundColor = this.getColorForFrame(fraction);
   }
 
-  private cancelTimers(): void {
-    if (this.timeoutID !== undefined) clearTimeout(this.timeoutID);
+  private stopTicking(): void {
     if (this.tickID !== undefined) clearTimeout(this.tickID);
-    this.timeoutID = undefined;
     this.tickID = undefined;
   }
 }

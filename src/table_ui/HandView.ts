@@ -117,8 +117,10 @@ export class HandView {
         : (document.querySelector<HTMLElement>(`.hand_p${this.position}`) ?? undefined);
     const follow = (): void =>
       this.setPointer({ isAsked: this.participant.isAsked() && !this.participant.isAskedForGame() });
+    // Only the bottom hand shows that its seat is asked: the others' hands are not drawn again for it.
+    if (this.position === 0)
+      this.unsubscribers.push(this.participant.on('change:isAsked change:isAskedForGame', follow));
     this.unsubscribers.push(
-      this.participant.on('change:isAsked change:isAskedForGame', follow),
       EventBus.on('dimensions:updated', () => this.updateFanRadius()),
       // Measured while the table screen was hidden, the placement reads as zero.
       PageEvents.on('viewState:changed', (state: string) => {
@@ -139,7 +141,7 @@ export class HandView {
         this.requestDraw();
       }),
     );
-    follow();
+    if (this.position === 0) follow();
     this.updateFanRadius();
   }
 
