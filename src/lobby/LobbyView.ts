@@ -10,6 +10,7 @@ import { el } from '../ui/dom';
 import { setMarkup } from '../ui/markup';
 import { Popover } from '../ui/Popover';
 import { ScreenElement } from '../ui/ScreenElement';
+import { drawQueue } from '../ui/DrawQueue';
 import { CreateTableDialog, type SeriesChoices } from './CreateTableDialog';
 import type { LobbyController } from './LobbyController';
 import type { TableFilter } from './TableFilter';
@@ -80,10 +81,16 @@ export class LobbyView extends ScreenElement {
     this.selectTabBarItemWithName(find('app')?.get('chatVisible') === true ? 'chat' : 'table-list');
   }
 
+  /** Taking the lists off the page is drawing: it waits for the next frame, unless the lobby is back by then. */
   override hide(): void {
+    drawQueue.request(this.takeDownLists);
+  }
+
+  private readonly takeDownLists = (): void => {
+    if (find('app')?.get('viewState') === 'lobby') return;
     this.tableListView.takeDown();
     this.userListView.takeDown();
-  }
+  };
 
   selectTabBarItemWithName(name: LobbyTabName): void {
     for (const panel of ['table-list', 'user-list']) this.part(`.panel_${panel}`).classList.add('g-hidden');
