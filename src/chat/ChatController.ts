@@ -25,9 +25,11 @@ const MIN_BID = 18;
 
 /** Every value that fills a catalogue text shown as markup is escaped; numbers stay numbers. */
 function escapedValues(data: Data): I18NParams {
-  return Object.fromEntries(
-    Object.entries(data).map(([name, value]) => [name, typeof value === 'string' ? escapeMarkup(value) : value]),
-  );
+  return Object.fromEntries(Object.entries(data).map(([name, value]) => [name, escapedValue(value)]));
+}
+
+function escapedValue(value: unknown): unknown {
+  return typeof value === 'string' ? escapeMarkup(value) : value;
 }
 
 const capitalize = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
@@ -161,7 +163,10 @@ export class ChatController implements MessageController {
       if (participant) Object.assign(copy, participant.toJSON());
     }
     const kind: ChatMessageType = copy.gameForAll === true ? 'all' : copy.isPlayer === true ? 'player' : 'participant';
-    const text = this.text(`chat.${kind}.${key}`, escapedValues(copy));
+    // Only the values the line names are escaped, not every field of the seat.
+    const text = find('I18N')?.fill(`chat.${kind}.${key}`, (name) =>
+      Object.hasOwn(copy, name) ? escapedValue(copy[name]) : undefined,
+    );
     if (text === undefined) return;
     this.messages.addMessage({ type: kind, message: text, ...(copy.playsTheGame === true && { playsTheGame: true }) });
   }

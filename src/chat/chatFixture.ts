@@ -5,6 +5,7 @@ import { Preferences } from '../core/Preferences';
 import { register } from '../core/registry';
 import { createTableFixture, type TableFixture } from '../game/tableFixture';
 import { SoundPlayer } from '../sound/SoundPlayer';
+import { drawQueue } from '../ui/DrawQueue';
 import { ChatController } from './ChatController';
 
 const PANEL = `<ul class="chat__list"></ul>
@@ -50,6 +51,10 @@ export function createChatFixture(): ChatFixture {
     played,
     deliver,
     lines: () => chat.messages.map((line) => [line.get('type'), line.get('message')]),
-    bubble: (position) => document.querySelector(`.speech-bubble_p${position}`)!.textContent ?? '',
+    bubble: (position) => {
+      // Bubbles are drawn with the next frame's drawing.
+      drawQueue.flush();
+      return document.querySelector(`.speech-bubble_p${position}`)!.textContent ?? '';
+    },
   };
 }

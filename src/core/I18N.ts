@@ -23,14 +23,25 @@ export class I18N {
     this.locale = locale;
   }
 
+  /** The texts looked up so far, by key: the same few are asked for with every message. */
+  private readonly found = new Map<string, string | undefined>();
+
   /** The text at the dotted path, or undefined when the path ends on nothing or on a record. */
   l(key?: string | null): string | undefined {
     if (!this.dictionary) {
       log.error('I18N#l: Dictionary for ' + this.locale + ' not yet loaded');
       return undefined;
     }
-    let value: unknown = this.dictionary;
-    for (const segment of (key ?? '').split('.')) {
+    const path = key ?? '';
+    if (this.found.has(path)) return this.found.get(path);
+    const text = this.lookUp(this.dictionary, path);
+    this.found.set(path, text);
+    return text;
+  }
+
+  private lookUp(dictionary: Catalogue, key: string): string | undefined {
+    let value: unknown = dictionary;
+    for (const segment of key.split('.')) {
       // A text ends the walk, even when segments remain ("app.x" gives the text of "app").
       if (typeof value === 'string') break;
       value =
@@ -46,17 +57,22 @@ export class I18N {
    * unless it refers to other texts of the catalogue. A parameter that is missing or none yields "".
    */
   t(key?: string | null, params?: I18NParams): string | undefined {
+    return this.fill(key, params && ((name) => (Object.hasOwn(params, name) ? params[name] : undefined)));
+  }
+
+  /**
+   * As `t`, with each placeholder's value asked for by its name, only for the placeholders the text has: a caller
+   * with many candidate values prepares none of them for nothing.
+   */
+  fill(key: string | null | undefined, value?: (name: string) => unknown): string | undefined {
     const text = this.l(key);
     if (text === undefined) return undefined;
-    const values = params ?? (text.includes('I18N') ? {} : undefined);
-    if (!values) return text;
+    if (!value && !text.includes('I18N')) return text;
     return text.replace(PLACEHOLDER, (_match, expression: string) => {
-      const value = expression.startsWith(REFERENCE_PREFIX)
+      const filled = expression.startsWith(REFERENCE_PREFIX)
         ? this.l(expression.slice(REFERENCE_PREFIX.length))
-        : Object.hasOwn(values, expression)
-          ? values[expression]
-          : undefined;
-      return value === undefined || value === null ? '' : String(value);
+        : value?.(expression);
+      return filled === undefined || filled === null ? '' : String(filled);
     });
   }
 }

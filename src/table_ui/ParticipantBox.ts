@@ -95,12 +95,17 @@ export class ParticipantBox {
   setAnnouncement(text?: string): void {
     if (text) this.announcements.push(text);
     else this.announcements = [];
+    // Drawn before the next frame, not inside the message that announces.
+    drawQueue.request(this.drawAnnounced);
+  }
+
+  private readonly drawAnnounced = (): void => {
     const has = this.announcements.length > 0;
     this.element?.classList.toggle(`${CLASS}_has-announcement`, has);
     if (this.participant?.isPlayer() && typeof document !== 'undefined')
       document.querySelector('.chat')?.classList.toggle('chat_has-announcement', has);
     this.drawAnnouncements();
-  }
+  };
 
   say(text: string): void {
     this.speechBubble.show(text);

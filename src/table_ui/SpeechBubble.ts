@@ -1,5 +1,6 @@
 import { lookup } from '../core/registry';
 import type { Millis } from '../connection/wire';
+import { drawQueue } from '../ui/DrawQueue';
 
 const CLASS = 'speech-bubble';
 const THINKING = 'speech-bubble_thinking';
@@ -95,7 +96,12 @@ export class SpeechBubble {
     this.delay = undefined;
   }
 
+  /** Drawn before the next frame, not inside the message that makes the seat speak. */
   private draw(): void {
+    drawQueue.request(this.drawOnce);
+  }
+
+  private readonly drawOnce = (): void => {
     const element = this.element;
     if (!element) return;
     element.classList.toggle(THINKING, this.isThinking);
@@ -103,5 +109,5 @@ export class SpeechBubble {
     // User text stays plain text; the same text is not written again, which would make the page lay out anew.
     const text = this.isThinking ? '' : this.text;
     if (element.textContent !== text) element.textContent = text;
-  }
+  };
 }
