@@ -421,10 +421,11 @@ export class SocketService {
       return;
     }
 
-    const missing = (REQUIRED_FIELDS[type] as readonly string[] | undefined)?.filter(
-      (field) => message[field] === undefined || message[field] === null,
-    );
-    if (missing?.length) {
+    const required = REQUIRED_FIELDS[type] as readonly string[] | undefined;
+    // Checked without a list of what is missing, which only the rare message that lacks something needs.
+    const absent = (field: string): boolean => message[field] === undefined || message[field] === null;
+    if (required?.some(absent)) {
+      const missing = required.filter(absent);
       log.warn('SocketService#onMessage: ' + type + ' without ' + missing.join(', ') + ', dropped');
       return;
     }

@@ -1,5 +1,13 @@
 import { EventChannel } from './EventChannel';
 
+/** "change:" + name, made once per attribute name: changes are announced all the time. */
+const changeEvents = new Map<PropertyKey, string>();
+function changeEvent(name: PropertyKey): string {
+  let event = changeEvents.get(name);
+  if (event === undefined) changeEvents.set(name, (event = `change:${String(name)}`));
+  return event;
+}
+
 export interface SetOptions {
   /** Change the attributes without announcing it. */
   silent?: boolean;
@@ -75,7 +83,7 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
       }
       if (!options?.silent) {
         if (changed.length) this.pending = true;
-        for (const key of changed) this.trigger(`change:${String(key)}`, this, this.attributes[key]);
+        for (const key of changed) this.trigger(changeEvent(key), this, this.attributes[key]);
       }
       if (!outermost) return this;
       if (!options?.silent) {

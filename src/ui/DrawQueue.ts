@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import { options } from 'preact';
 
 type Schedule = (run: () => void) => void;
 
@@ -91,3 +92,7 @@ export class DrawQueue {
 
 /** The page's one queue of draws. */
 export const drawQueue = new DrawQueue();
+
+// A component whose state changed redraws with the page's other views before the next frame, not at the end of
+// the message or tap that changed it.
+options.debounceRendering = (rerender) => drawQueue.request(rerender);
