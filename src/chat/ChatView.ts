@@ -260,14 +260,22 @@ export class ChatView {
     this.updateSendButton();
   }
 
+  /** Marked with the next frame's drawing: the table's and the lobby's messages announce it often. */
   private markAtTable(atTable: boolean): void {
+    this.atTable = atTable;
+    drawQueue.request(this.drawAtTable);
+  }
+
+  private atTable = false;
+  private readonly drawAtTable = (): void => {
     if (typeof document === 'undefined') return;
+    const atTable = this.atTable;
     document.querySelector('.user-info')?.classList.toggle('user-info_at-table', atTable);
     for (const box of document.querySelectorAll('.participant-box_player')) {
       box.classList.toggle('participant-box_player-at-table', atTable);
     }
     this.element?.classList.toggle('chat_at-table', atTable);
-  }
+  };
 
   /** A hidden list is not scrolled: reading its height would lay out the page for nothing; showing scrolls it. */
   private scrollToEnd(): void {

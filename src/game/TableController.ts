@@ -2,6 +2,7 @@ import log from 'loglevel';
 import type { MessageController, MessageHandlers } from '../connection/MessageHandlers';
 import type { CardID, NormalisedMessage, NormalisedMessages } from '../connection/wire';
 import { Configuration } from '../core/Configuration';
+import { inIdleTime } from '../core/idle';
 import { PageEvents } from '../core/PageEvents';
 import { find, lookup } from '../core/registry';
 import type { CountdownClock } from '../table_ui/CountdownClock';
@@ -236,6 +237,8 @@ export class TableController implements MessageController {
   // A game's start and end
 
   gameStarted(message: Message<'gameStarted'>): void {
+    // The result dialog is made in an idle moment of the game, not inside the message that ends it.
+    if (!this.gameResultView) inIdleTime(() => void (this.gameResultView ??= new GameResultDialog()));
     this.table.gameID = message.gameID;
     this.table.playingGame = true;
     this.resetAllTricks();
