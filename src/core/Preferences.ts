@@ -68,9 +68,11 @@ export class Preferences extends Model<PreferencesAttributes> {
 
   /** True when no sound switch is on; the voice chat switch does not count. */
   soundsDisabled(): boolean {
-    return !Object.entries(this.attributes).some(
-      ([name, value]) => name.startsWith('soundOptions') && name !== 'soundOptions_voiceChat' && value === true,
-    );
+    // Asked before every sound: a walk over the switches, without a list of them.
+    const switches = this.attributes as Record<string, unknown>;
+    for (const name in switches)
+      if (name.startsWith('soundOptions') && name !== 'soundOptions_voiceChat' && switches[name] === true) return false;
+    return true;
   }
 
   /** The names of all attributes whose name contains the text. */
