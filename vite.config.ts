@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { build, type Plugin, type UserConfig } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -12,14 +12,55 @@ const htmlIn = (folder: string): string[] =>
         .map((f) => `${folder}/${f}`)
     : [];
 
-/** The server sends the compressed copies written beside each built text file. */
-function compressedCopies(): Plugin {
+/** What the client's build and the view pages' build have in common. */
+const COMMON = {
+  // Relative asset paths, so that dist/ works from any folder of any static server.
+  base: './',
+  // Only the client's own prefix reaches the build (and of it only the names src/config/settings.ts reads):
+  // the server's VELMORA_* settings hold secrets and must never be inlined into public files.
+  envPrefix: 'VELMORA_CLIENT_',
+  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+} satisfies UserConfig;
+
+const COMMON_BUILD = {
+  target: 'es2022',
+  // Card faces stay files: inlined into the deck sheets they would be fetched again with every sheet.
+  assetsInlineLimit: (file: string) => (file.endsWith('.webp') ? false : undefined),
+} satisfies UserConfig['build'];
+
+/**
+ * The stand-alone view pages for browser tests (dev/) are built on their own, after the client: built
+ * together, the code they share with the client would be split off into chunks of its own, and the client's
+ * start would fetch several files instead of one. Then the server's compressed copies are written for both.
+ */
+function viewPagesAndCompressedCopies(): Plugin {
   let outDir = '';
+  let silent = false;
   return {
-    name: 'velmora-compressed-copies',
+    name: 'velmora-view-pages-and-compressed-copies',
     apply: 'build',
-    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
-    closeBundle: () => void compressFolder(outDir),
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+      silent = config.logLevel === 'silent';
+    },
+    closeBundle: async () => {
+      const pages = htmlIn('dev');
+      if (pages.length > 0) {
+        await build({
+          ...COMMON,
+          configFile: false,
+          root: import.meta.dirname,
+          logLevel: silent ? 'silent' : 'warn',
+          build: {
+            ...COMMON_BUILD,
+            outDir,
+            emptyOutDir: false,
+            rollupOptions: { input: pages.map((file) => resolve(import.meta.dirname, file)) },
+          },
+        });
+      }
+      compressFolder(outDir);
+    },
   };
 }
 
@@ -99,25 +140,18 @@ function homeStartScript(): Plugin {
 }
 
 export default defineConfig({
-  // Relative asset paths, so that dist/ works from any folder of any static server.
-  base: './',
-  // Only the client's own prefix reaches the build (and of it only the names src/config/settings.ts reads):
-  // the server's VELMORA_* settings hold secrets and must never be inlined into public files.
-  envPrefix: 'VELMORA_CLIENT_',
+  ...COMMON,
   build: {
+    ...COMMON_BUILD,
     outDir: 'dist',
-    target: 'es2022',
-    // Card faces stay files: inlined into the deck sheets they would be fetched again with every sheet.
-    assetsInlineLimit: (file: string) => (file.endsWith('.webp') ? false : undefined),
     // The size report reads which files the ordinary start loads.
     manifest: true,
     rollupOptions: {
-      // The client, its other entry pages (pages/) and the stand-alone view pages for browser tests (dev/).
-      input: ['index.html', ...htmlIn('pages'), ...htmlIn('dev')].map((file) => resolve(import.meta.dirname, file)),
+      // The client and its other entry pages (pages/), which start the same client.
+      input: ['index.html', ...htmlIn('pages')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
-  plugins: [clientPages(), homeStartScript(), compileScreensOnLoad(), compressedCopies()],
-  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  plugins: [clientPages(), homeStartScript(), compileScreensOnLoad(), viewPagesAndCompressedCopies()],
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,15 +27,16 @@ describe('the built client', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-client-build-'));
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it("holds the client's named settings and none of the server's variables", async () => {
-    const secrets: Record<string, string> = {
-      VELMORA_ADMIN_TOKEN: 'admin-secret-3f9c1d7e',
-      VELMORA_DEMO_PASSWORD: 'demo-secret-8b2a6c04',
-      VELMORA_DB: '/srv/secret-db-5e71.sqlite',
-      // The client's prefix but no setting of the client: not inlined either.
-      VELMORA_CLIENT_FOO: 'unlisted-secret-c4d2',
-    };
-    const clientUrl = 'https://web.example-9d31.test/';
+  const secrets: Record<string, string> = {
+    VELMORA_ADMIN_TOKEN: 'admin-secret-3f9c1d7e',
+    VELMORA_DEMO_PASSWORD: 'demo-secret-8b2a6c04',
+    VELMORA_DB: '/srv/secret-db-5e71.sqlite',
+    // The client's prefix but no setting of the client: not inlined either.
+    VELMORA_CLIENT_FOO: 'unlisted-secret-c4d2',
+  };
+  const clientUrl = 'https://web.example-9d31.test/';
+
+  beforeAll(async () => {
     const before = { ...process.env };
     Object.assign(process.env, secrets, { VELMORA_CLIENT_WEB_URL: clientUrl });
     try {
@@ -47,12 +48,24 @@ describe('the built client', () => {
     } finally {
       process.env = before;
     }
+  }, 120_000);
 
+  it("holds the client's named settings and none of the server's variables", () => {
     const files = allFiles(outDir);
     expect(files.some((file) => file.text.includes(clientUrl))).toBe(true);
     for (const [name, value] of Object.entries(secrets)) {
       const leaks = files.filter((file) => file.text.includes(value) || file.text.includes(name));
-      expect(leaks.map((file) => file.path), name).toEqual([]);
+      expect(
+        leaks.map((file) => file.path),
+        name,
+      ).toEqual([]);
     }
-  }, 120_000);
+  });
+
+  it('starts from one script, with the view pages for browser tests built beside it', () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(page.match(/<script type="module"[^>]*>/g)).toHaveLength(1);
+    for (const view of ['decks', 'result-dialog'])
+      expect(readFileSync(join(outDir, 'dev', `${view}.html`), 'utf8')).toMatch(/<script type="module"[^>]*src=/);
+  });
 });
