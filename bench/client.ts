@@ -200,13 +200,14 @@ async function measure(version: Version): Promise<Figures> {
 
     await page.getByPlaceholder('Benutzername').fill('spieler1');
     await page.getByPlaceholder('Passwort').fill('skat');
-    await page.getByRole('button', { name: 'Einloggen' }).click();
+    // Tapped, as on a phone: a mouse left over the page would make the browser hit-test it after every frame.
+    await page.getByRole('button', { name: 'Einloggen' }).tap();
     await page.waitForFunction(() => (window as any).player?.get('userID') > 0);
     // A client with a lobby goes there by itself after the sign-in; one without goes online by its button.
     await page
       .locator('.lobby .table-list-item_btn-create')
       .waitFor({ timeout: 5000 })
-      .catch(() => page.getByRole('button', { name: 'Online spielen' }).click());
+      .catch(() => page.getByRole('button', { name: 'Online spielen' }).tap());
     await lookAtLobby(page);
     if (PROFILE) {
       // A fine sampling interval: most messages take a millisecond or two.

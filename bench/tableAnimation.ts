@@ -98,7 +98,8 @@ async function measure(size: { width: number; height: number }, user: string): P
     await page.goto(origin + '/');
     await page.getByPlaceholder('Benutzername').fill(user);
     await page.getByPlaceholder('Passwort').fill('skat');
-    await page.getByRole('button', { name: 'Einloggen' }).click();
+    // Tapped, as on a phone: a mouse left over the page would make the browser hit-test it after every frame.
+    await page.getByRole('button', { name: 'Einloggen' }).tap();
     await page.locator('.lobby .table-list-item_btn-create').waitFor();
     await lookAtLobby(page);
     const began = await page.evaluate(() => performance.now());

@@ -5,10 +5,11 @@ type Schedule = (run: () => void) => void;
 
 /**
  * Milliseconds of drawing one frame takes before the rest waits for the next one: a screen drawn whole at once
- * (a table opening) then appears over a few frames instead of holding one for long. Ordinary batches stay well
- * below it and draw together.
+ * (a table opening) then appears over a few frames instead of holding one for long, and a card's play (the hand
+ * closing up, the card landing in the trick) fits a slow phone's frame with the browser's own rendering after it.
+ * Small batches stay below it and draw together.
  */
-export const FRAME_BUDGET = 8;
+export const FRAME_BUDGET = 4;
 
 /** Before the next frame is painted; where nothing paints frames, once the current task is done. */
 export const nextFrame: Schedule = (run) => {
