@@ -1,7 +1,14 @@
 import log from 'loglevel';
 import { inIdleTime } from '../idle';
 import { playRendered, renderEffect, synthesizeEffect } from './webEffects';
-import { EFFECT_NAMES, webSoundFor, type EffectName, type Gender, type VoiceSettings } from './webSoundCatalogue';
+import {
+  EFFECT_NAMES,
+  webSoundFor,
+  type EffectName,
+  type Gender,
+  type VoiceSettings,
+  type WebSound,
+} from './webSoundCatalogue';
 
 type Speech = Pick<SpeechSynthesis, 'speak' | 'getVoices' | 'addEventListener'>;
 type Utterance = Pick<SpeechSynthesisUtterance, 'lang' | 'voice' | 'pitch' | 'rate' | 'text'>;
@@ -69,13 +76,16 @@ export class WebSoundPlayer {
   private readonly rendered = new Map<EffectName, AudioBuffer[]>();
   private played = 0;
   private prepared = false;
+  private readonly sounds = new Map<string, WebSound | null>();
 
   constructor(platform: WebSoundPlatform = browserPlatform()) {
     this.platform = platform;
   }
 
   play(path: string): void {
-    const sound = webSoundFor(path);
+    // The same few paths come all game long: each is read once.
+    let sound = this.sounds.get(path);
+    if (sound === undefined) this.sounds.set(path, (sound = webSoundFor(path)));
     if (!sound) {
       log.info('WebSoundPlayer#play: no sound for ' + path);
       return;
