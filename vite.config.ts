@@ -91,16 +91,18 @@ const START_PAGE = '/index.html';
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 
 /**
- * The screens' chunks come in idle time and their handlers run at the first table message: compiled while they
- * stream in, the first game's messages do not wait for each handler's lazy compilation. Chunks the start loads
- * stay compiled lazily, so that the home screen's start does not grow.
+ * The start's chunk and the screens' chunks are compiled whole while they stream in, off the page's thread.
+ * The start's script streams in while the page parses and draws the home screen, and then runs without waiting
+ * for each function's lazy compilation (and it is ready only after the first frame, not ahead of it). The
+ * screens' chunks come in idle time and their handlers run at the first table message: the first game's
+ * messages do not wait for lazy compilation either. Everything else (replays, the sanitiser) stays lazy.
  */
-function compileScreensOnLoad(): Plugin {
+function compileOnLoad(): Plugin {
   /** Modules the ordinary start loads, and those the screens' module brings along. */
   let atStart = new Set<string>();
   let screens = new Set<string>();
   return {
-    name: 'velmora-compile-screens-on-load',
+    name: 'velmora-compile-on-load',
     apply: 'build',
     buildEnd() {
       const staticClosure = (roots: string[]): Set<string> => {
@@ -117,14 +119,20 @@ function compileScreensOnLoad(): Plugin {
       atStart = staticClosure(ids.filter((id) => id.endsWith(START_PAGE)));
       screens = staticClosure(ids.filter((id) => id.endsWith(SCREENS_ENTRY)));
     },
-    // After minification, which drops comments; before the file's name is hashed.
-    outputOptions: (options) => ({
-      ...options,
-      postBanner: (chunk) =>
-        chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => screens.has(id) && !atStart.has(id))
-          ? COMPILE_ALL
-          : '',
-    }),
+    // The comment stands first in the file, ahead of the bundler's own lines (its table of a chunk's
+    // dependencies): it is written last, after minification, which drops comments.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          // The bundler's own helpers (virtual modules) stand in whichever chunk needs them first.
+          const modules = chunk.moduleIds.filter((id) => !id.startsWith('\0'));
+          if (modules.length > 0 && modules.every((id) => screens.has(id) || atStart.has(id)))
+            chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+        }
+      },
+    },
   };
 }
 
@@ -151,7 +159,7 @@ export default defineConfig({
       input: ['index.html', ...htmlIn('pages')].map((file) => resolve(import.meta.dirname, file)),
     },
   },
-  plugins: [clientPages(), homeStartScript(), compileScreensOnLoad(), viewPagesAndCompressedCopies()],
+  plugins: [clientPages(), homeStartScript(), compileOnLoad(), viewPagesAndCompressedCopies()],
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

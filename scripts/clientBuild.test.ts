@@ -62,9 +62,11 @@ describe('the built client', () => {
     }
   });
 
-  it('starts from one script, with the view pages for browser tests built beside it', () => {
+  it('starts from one script, compiled while it loads, with the view pages for browser tests built beside it', () => {
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(page.match(/<script type="module"[^>]*>/g)).toHaveLength(1);
+    const scripts = [...page.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(1);
+    expect(readFileSync(join(outDir, scripts[0]), 'utf8')).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
     for (const view of ['decks', 'result-dialog'])
       expect(readFileSync(join(outDir, 'dev', `${view}.html`), 'utf8')).toMatch(/<script type="module"[^>]*src=/);
   });
