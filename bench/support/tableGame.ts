@@ -48,18 +48,20 @@ function installDriver(): void {
   const FRAMES_AFTER = 30;
   const TIMEOUT = 120_000;
   const HOLD_QUESTION = 'Bei 18 passen';
+  // Only elements whose classes do not hide them are asked whether they are seen: that question makes the
+  // browser compute the page's style at once, which would weigh on the page's frames after every message.
   const BUTTONS: Record<Button, string> = {
-    confirm: '.skat-panel .skat-panel__confirm',
-    accept: '.skat-panel .skat-panel__action_accept',
+    confirm: '.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__confirm',
+    accept: '.skat-panel:not(.g-hidden, .skat-panel_off) .skat-panel__action_accept',
   };
-  const shown = (button: Button): HTMLElement | undefined => {
-    const element = document.querySelector<HTMLElement>(BUTTONS[button]);
+  const seen = (selector: string): HTMLElement | undefined => {
+    const element = document.querySelector<HTMLElement>(selector);
     return element?.checkVisibility({ visibilityProperty: true }) ? element : undefined;
   };
+  const shown = (button: Button): HTMLElement | undefined => seen(BUTTONS[button]);
   const checks: Record<Awaited, () => unknown> = {
     turn: () => {
-      if (document.querySelector('.game-result')?.checkVisibility({ visibilityProperty: true }))
-        return { kind: 'result' };
+      if (seen('.game-result:not(.g-hidden)')) return { kind: 'result' };
       const confirm = shown('confirm');
       if (confirm) {
         // A picker still moving to its choice takes no tap yet.
