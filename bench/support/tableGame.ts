@@ -230,8 +230,13 @@ export async function playGame(page: Page): Promise<void> {
  */
 const LOBBY_LOOK = Number(process.env.BENCH_LOOK ?? 3000);
 
-/** Waits while a user would look at the lobby; before the measuring starts. */
+/**
+ * Waits while a user would look at the lobby, before the measuring starts. The user touches the list on the way,
+ * which lets the page open its audio output as on a phone; the driver's own taps later are the page's events,
+ * which no browser takes for a gesture of the user.
+ */
 export async function lookAtLobby(page: Page): Promise<void> {
+  await page.locator('.lobby .panel_table-list .panel__title').tap();
   if (LOBBY_LOOK > 0) await page.waitForTimeout(LOBBY_LOOK);
 }
 
