@@ -122,6 +122,17 @@ function installDriver(): void {
     });
   };
   follow();
+  /**
+   * A tap as the pointer events of a touch, and the click that follows where the element answers that. Tapped
+   * from inside the page: Playwright's own checks before a tap take a long frame of a slow phone's time.
+   */
+  const touch = (element: Element, click = false): void => {
+    const events = { pointerType: 'touch', bubbles: true, cancelable: true, composed: true };
+    element.dispatchEvent(new PointerEvent('pointerdown', { ...events, clientX: 0, clientY: 0 }));
+    element.dispatchEvent(new PointerEvent('pointerup', events));
+    if (click) element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+    wake(false);
+  };
   w.__benchDriver = {
     /** Resolves with the check's answer; not with `stale` (a press's effect is drawn later) until a message. */
     waitFor(name: Awaited, stale?: string, timeout = TIMEOUT): Promise<unknown> {
@@ -152,14 +163,17 @@ function installDriver(): void {
       wake(false);
       return element !== undefined;
     },
-    /** A tap on a card of the own hand, as the pointer events of a touch. */
+    /** A tap on a card of the own hand. */
     tapCard(card: string): void {
       const element = document.querySelector(`.hand_p0 .hand__cards [data-card="${card}"]`);
       if (!element) throw new Error(`no card ${card}`);
-      const touch = { pointerType: 'touch', bubbles: true, cancelable: true, composed: true };
-      element.dispatchEvent(new PointerEvent('pointerdown', { ...touch, clientX: 0, clientY: 0 }));
-      element.dispatchEvent(new PointerEvent('pointerup', touch));
-      wake(false);
+      touch(element);
+    },
+    /** A tap on the lobby's create cell, which answers the click; false where there is none. */
+    tapCreate(): boolean {
+      const create = document.querySelector('.lobby .table-list-item_btn-create');
+      if (create) touch(create, true);
+      return create !== null;
     },
   };
 }
@@ -251,15 +265,7 @@ export async function openTable(page: Page): Promise<void> {
         look();
       }),
   );
-  // Tapped from inside the page: Playwright's own checks before a tap take a long frame of a slow phone's time.
-  const tapped = await page.evaluate(() => {
-    const create = document.querySelector('.lobby .table-list-item_btn-create');
-    if (!create) return false;
-    const touch = { pointerType: 'touch', bubbles: true, cancelable: true, composed: true };
-    create.dispatchEvent(new PointerEvent('pointerdown', touch));
-    create.dispatchEvent(new PointerEvent('pointerup', touch));
-    create.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
-    return true;
-  });
+  await page.evaluate(installDriver);
+  const tapped = (await page.evaluate('window.__benchDriver.tapCreate()')) as boolean;
   if (!tapped) await page.evaluate(() => (window as any).service.createTable());
 }
