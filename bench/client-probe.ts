@@ -66,37 +66,42 @@ export function installProbe(): void {
     for (const entry of list.getEntries()) if (recording && entry.duration > 50) longFrames.push(entry.duration);
   }).observe({ type: 'long-animation-frame' });
 
-  // Each message's handling is timed where the socket hands it to the client.
-  const Native = window.WebSocket;
-  class TimedWebSocket extends Native {
-    private handler: ((event: MessageEvent) => void) | null = null;
-    override get onmessage(): ((event: MessageEvent) => void) | null {
-      return this.handler;
-    }
-    override set onmessage(handler: ((event: MessageEvent) => void) | null) {
-      this.handler = handler;
-      super.onmessage = handler
-        ? (event: MessageEvent): void => {
-            const began = performance.now();
-            try {
-              handler.call(this, event);
-            } finally {
-              // Work the handler left for the end of its task (drawing put off until then) counts too.
-              if (recording)
-                queueMicrotask(() => {
-                  const ms = performance.now() - began;
-                  const type = /"type"\s*:\s*"(\w+)"/.exec(String(event.data))?.[1] ?? '?';
-                  messages.push({ type, ms });
-                });
-            }
-          }
-        : null;
-    }
-  }
-  window.WebSocket = TimedWebSocket;
+  // Each message's handling is timed where the client's service handles it, which is not always in the socket's
+  // own task: a burst of frames is spread over the screen's frames. A message's time runs from its handling's
+  // start to the end of the microtasks it left (work put off until its task ends), or to the next message's
+  // start where several are handled in one task.
+  let open: { type: string; began: number } | undefined;
+  const close = (end: number): void => {
+    if (open) messages.push({ type: open.type, ms: end - open.began });
+    open = undefined;
+  };
+  let timing = false;
+  const timeMessages = (): void => {
+    const service = (window as any).service;
+    if (timing) return;
+    timing = true;
+    if (typeof service?.onMessage !== 'function') throw new Error('probe: the page has no service to time');
+    const handle = service.onMessage as (data: unknown) => void;
+    service.onMessage = function (this: unknown, data: unknown): void {
+      const began = performance.now();
+      close(began);
+      if (!recording) return handle.call(this, data);
+      const type = /"type"\s*:\s*"(\w+)"/.exec(String(data))?.[1] ?? '?';
+      const entry = { type, began };
+      open = entry;
+      try {
+        handle.call(this, data);
+      } finally {
+        queueMicrotask(() => {
+          if (open === entry) close(performance.now());
+        });
+      }
+    };
+  };
 
   const probe: Probe = {
     start() {
+      timeMessages();
       // The start's marks are taken: watching every later change of the page would only weigh on its frames.
       marker.disconnect();
       recording = true;

@@ -1,6 +1,7 @@
 import log from 'loglevel';
 import type { FormValue } from '../core/AppHelper';
 import { Configuration } from '../core/Configuration';
+import type { FramePacer } from '../core/FramePacer';
 import { PageEvents } from '../core/PageEvents';
 import { lookup } from '../core/registry';
 import { ApplicationController } from './ApplicationController';
@@ -47,6 +48,8 @@ export interface SocketServiceOptions {
    */
   laterControllers?: () => Promise<MessageController[]>;
   reporter?: CrashReporter;
+  /** Spreads bursts of frames over the screen's frames; without it every frame is handled as it comes. */
+  pacer?: FramePacer;
 }
 
 export const SOFTWARE_VERSION = 'b56a64d';
@@ -88,6 +91,7 @@ export class SocketService {
   private held: unknown[] | undefined;
   private readonly laterControllers: (() => Promise<MessageController[]>) | undefined;
   private awaitingControllers: Promise<void> | undefined;
+  private readonly pacer: FramePacer | undefined;
 
   constructor(
     readonly app: ConnectionApp,
@@ -99,6 +103,7 @@ export class SocketService {
     this.parser = options.parser ?? lookup('parser');
     this.random = options.random ?? Math.random;
     this.reporter = options.reporter;
+    this.pacer = options.pacer;
     this.clientInfo = SocketService.platformClientInfo();
     app.getDeviceInfo?.((deviceInfo) => {
       if (deviceInfo) this.clientInfo.osName = deviceInfo;
@@ -153,7 +158,10 @@ export class SocketService {
       return true;
     }
     socket.onopen = () => this.onOpen();
-    socket.onmessage = (event) => this.onMessage(event.data);
+    const pacer = this.pacer;
+    socket.onmessage = pacer
+      ? (event) => pacer.run(() => this.onMessage(event.data))
+      : (event) => this.onMessage(event.data);
     socket.onerror = (event) => this.onError(event);
     socket.onclose = (event) => this.onClose(event);
     this.socket = socket;

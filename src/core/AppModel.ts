@@ -9,6 +9,7 @@ import type { NativeBridge } from './bridge/NativeBridge';
 import { Configuration, mergeConfiguration } from './Configuration';
 import { crashReporter } from './CrashReporter';
 import { featureTests } from './FeatureTests';
+import { FramePacer } from './FramePacer';
 import { I18N } from './I18N';
 import { Model } from './Model';
 import { PageEvents } from './PageEvents';
@@ -109,6 +110,8 @@ export class AppModel extends Model<AppAttributes> {
   private readonly tableSheet?: StyleSheetLoader;
   private readonly preload: (url: string) => Promise<void>;
   private serverService?: SocketService | object;
+  /** Spreads the server's bursts of frames over the screen's frames. */
+  private readonly pacer = new FramePacer();
 
   constructor(options: StartupOptions, platform: AppPlatform) {
     super(options);
@@ -234,7 +237,11 @@ export class AppModel extends Model<AppAttributes> {
       case 'socket':
         this.serverService = register(
           'service',
-          new SocketService(this, { reporter: crashReporter, laterControllers: () => this.loadScreens() }),
+          new SocketService(this, {
+            reporter: crashReporter,
+            laterControllers: () => this.loadScreens(),
+            pacer: this.pacer,
+          }),
         );
         break;
       case 'ai':
@@ -325,6 +332,8 @@ export class AppModel extends Model<AppAttributes> {
     if (previous) viewport?.classList.remove('viewport_' + previous);
     viewport?.classList.add('viewport_' + state);
     PageEvents.trigger('viewState:changed', state, previous);
+    // The new screen's first frame is a heavy one: the frames that follow wait until it is painted.
+    this.pacer.spendFrame();
   }
 
   private checkAssetsComplete(): void {
