@@ -7,8 +7,6 @@ export const WORK_BUDGET = 8;
 /** Where frames are not painted (a hidden tab), waiting work still runs after this long. */
 const FRAME_WAIT_LIMIT = 100;
 
-type Schedule = (run: () => void) => void;
-
 /** Asks for the next frame: `started` runs in it, before it is painted, and `painted` once it is painted. */
 export function nextFrameThen(started: () => void, painted: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
