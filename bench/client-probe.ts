@@ -5,8 +5,8 @@ export interface ProbeResult {
   logoVisible?: number; // ms since the navigation began, when the logo's title is painted
   formUsable?: number; // ms, when the login button is painted and the client runs, whichever comes later
   firstContentfulPaint?: number; // ms
-  /** Per message handled while recording: the time its dispatch took. */
-  messages: { type: string; ms: number }[];
+  /** Per message handled while recording: when its handling began (ms since the navigation) and how long it took. */
+  messages: { type: string; at: number; ms: number }[];
   frames: number; // frames drawn while recording
   expectedFrames: number; // frames a 60 Hz screen shows in the recorded time
   longFrames: number; // frames that took the main thread over 50 ms while recording
@@ -20,7 +20,7 @@ export interface Probe {
 
 export function installProbe(): void {
   const FRAME = 1000 / 60;
-  const messages: { type: string; ms: number }[] = [];
+  const messages: { type: string; at: number; ms: number }[] = [];
   const frameTimes: number[] = [];
   const longFrames: number[] = [];
   let recording = false;
@@ -72,7 +72,7 @@ export function installProbe(): void {
   // start where several are handled in one task.
   let open: { type: string; began: number } | undefined;
   const close = (end: number): void => {
-    if (open) messages.push({ type: open.type, ms: end - open.began });
+    if (open) messages.push({ type: open.type, at: open.began, ms: end - open.began });
     open = undefined;
   };
   let timing = false;
