@@ -3,8 +3,9 @@
 // is gathered on its own. From the table's opening to the result: long frames (over 50 ms), dropped frames
 // against a 60 Hz screen, the longest frame gap and the longest task of the main thread.
 //   npx tsx bench/tableAnimation.ts    (BENCH_PORT=8209, BENCH_BOT_DELAY=300, BENCH_FRAMES=1 to list each long frame
-//                                       with its rendering share and its scripts, BENCH_LOOK=ms the lobby is looked
-//                                       at before the table is opened, 3000 by default; build the client first)
+//                                       with its rendering share, its scripts and the messages around it,
+//                                       BENCH_LOOK=ms the lobby is looked at before the table is opened, 3000 by
+//                                       default; build the client first)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Page } from 'playwright-core';
@@ -34,13 +35,15 @@ interface Figures {
 interface LongFrame {
   at: number; // ms, the frame's start
   ms: number;
-  rendering: number; // ms of style, layout and paint at its end
+  rendering: number; // ms of the frame's own work at its end: animation frame callbacks, style, layout, paint
+  styleAndLayout: number; // ms of that from style on
   scripts: string[];
 }
 
 /** The parts of a long animation frame entry read here (the DOM library types do not have it yet). */
 interface FrameEntry extends PerformanceEntry {
   renderStart: number;
+  styleAndLayoutStart: number;
   scripts: {
     invoker: string;
     sourceURL: string;
@@ -61,9 +64,13 @@ function watchLongFrames(): void {
           at: entry.startTime,
           ms: entry.duration,
           rendering: entry.startTime + entry.duration - entry.renderStart,
-          scripts: entry.scripts.map((s) =>
-            `${s.invoker} ${s.sourceURL.split('/').pop() ?? ''} ${s.sourceFunctionName} ${s.duration.toFixed(0)} ms` +
-            (s.forcedStyleAndLayoutDuration >= 1 ? ` (erzwungen ${s.forcedStyleAndLayoutDuration.toFixed(0)} ms)` : ''),
+          styleAndLayout: entry.startTime + entry.duration - entry.styleAndLayoutStart,
+          scripts: entry.scripts.map(
+            (s) =>
+              `${s.invoker} ${s.sourceURL.split('/').pop() ?? ''} ${s.sourceFunctionName} ${s.duration.toFixed(0)} ms` +
+              (s.forcedStyleAndLayoutDuration >= 1
+                ? ` (erzwungen ${s.forcedStyleAndLayoutDuration.toFixed(0)} ms)`
+                : ''),
           ),
         });
   }).observe({ type: 'long-animation-frame' });
@@ -110,10 +117,17 @@ async function measure(size: { width: number; height: number }, user: string): P
     const ended = await page.evaluate(() => performance.now());
     if (LIST_FRAMES) {
       const frames = await page.evaluate(() => (window as unknown as { __benchFrames: LongFrame[] }).__benchFrames);
+      // The messages handled in the frame or just before it tell which moment of the game it was.
+      const near = (f: LongFrame): string =>
+        game.messages
+          .filter(({ at }) => at >= f.at - 100 && at < f.at + f.ms)
+          .map(({ type, at }) => `${type}${at < f.at ? '' : '*'}`)
+          .join(' ');
       for (const f of frames.filter(({ at }) => at >= began))
         console.log(
           `${size.width} × ${size.height} @${(f.at - began).toFixed(0)} ms: ${f.ms.toFixed(0)} ms, ` +
-            `davon Zeichnen ${f.rendering.toFixed(0)} ms; ${f.scripts.join('; ')}`,
+            `davon Zeichnen ${f.rendering.toFixed(0)} ms (Stil bis Bild ${f.styleAndLayout.toFixed(0)} ms); ` +
+            `${f.scripts.join('; ')}; Nachrichten (* im Frame): ${near(f)}`,
         );
     }
     const tasks = await page.evaluate(

@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FramePacer, nextFrameThen, WORK_BUDGET } from './FramePacer';
+import { FramePacer, nextFrameThen } from './FramePacer';
+
+const BUDGET = 8;
 
 /** A pacer whose frames come when the test says, with a clock the work itself advances. */
 function pacedWithClock() {
   let time = 0;
   let frame: { started: () => void; painted: () => void } | undefined;
-  const pacer = new FramePacer((started, painted) => (frame = { started, painted }), WORK_BUDGET, () => time);
+  const pacer = new FramePacer(
+    (started, painted) => (frame = { started, painted }),
+    BUDGET,
+    () => time,
+  );
   const done: string[] = [];
   const work = (name: string, ms: number) => () => {
     time += ms;

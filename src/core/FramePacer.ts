@@ -1,9 +1,10 @@
 /**
  * Milliseconds of work one frame of the screen takes before the rest waits until that frame is painted. The
- * server sends some moments as a burst of a dozen frames at once (a table opening, a reconnection's state): a slow
- * phone would handle them all before painting again and hold one frame for long.
+ * server sends some moments as a burst of frames at once (a table opening, a declaration with the first card
+ * asked for, a game's last trick with its result): a slow phone would handle them all and then draw all they
+ * changed in one long frame. Spread over frames, what each message changes is drawn on its own.
  */
-export const WORK_BUDGET = 8;
+export const WORK_BUDGET = 4;
 /** Where frames are not painted (a hidden tab), waiting work still runs after this long. */
 const FRAME_WAIT_LIMIT = 100;
 
@@ -14,17 +15,17 @@ export function nextFrameThen(started: () => void, painted: () => void): void {
     return;
   }
   let done = false;
-  const once = (): void => {
+  const once = (inFrame: boolean): void => {
     if (done) return;
     done = true;
     clearTimeout(limit);
-    cancelAnimationFrame(frame);
+    if (!inFrame) cancelAnimationFrame(frame);
     started();
     // A task queued by the frame's own callbacks runs only once the frame is painted.
     setTimeout(painted, 0);
   };
-  const limit = setTimeout(once, FRAME_WAIT_LIMIT);
-  const frame = requestAnimationFrame(once);
+  const limit = setTimeout(() => once(false), FRAME_WAIT_LIMIT);
+  const frame = requestAnimationFrame(() => once(true));
 }
 
 /**
