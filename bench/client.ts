@@ -3,7 +3,8 @@
 // the start fetches, when the logo is visible and the login form usable, and a whole game at the table, its
 // messages' handling and its frames. Prints the medians of the runs side by side with the goals.
 //   npx tsx bench/client.ts    (BENCH_BASELINE=<folder>, BENCH_RUNS=3, BENCH_PORT=8208, BENCH_BOT_DELAY=300,
-//                               BENCH_PROFILE=<folder> for the page's CPU profile of each game,
+//                               BENCH_PROFILE=<folder> for the page's CPU profile of each game and
+//                               its messages' times,
 //                               BENCH_GAME=0 to measure the start alone, BENCH_START_LOADS=5 page loads
 //                               per run for the start's times)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -225,7 +226,9 @@ async function measure(version: Version): Promise<Figures> {
     const spent = (name: string): number => (metricsAfter[name] - metricsBefore[name]) * 1000;
     if (PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(join(PROFILE, `${version.name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+      const name = `${version.name}-${Date.now()}`;
+      writeFileSync(join(PROFILE, `${name}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(join(PROFILE, `${name}.messages.json`), JSON.stringify(game.messages));
     }
     const times = game.messages.map((m) => m.ms);
     const missed = Math.max(0, game.expectedFrames - game.frames);

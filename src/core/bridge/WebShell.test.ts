@@ -102,6 +102,10 @@ describe('WebShell', () => {
       const player = await (platform.loadSoundPlayer as ReturnType<typeof vi.fn>).mock.results[0].value;
       expect(player.play.mock.calls).toEqual([['sounds/effects/mischen-1.mp3'], ['sounds/effects/mustPlay-1.mp3']]);
     });
+    // Once it has come, a sound plays within the call.
+    const player = await (platform.loadSoundPlayer as ReturnType<typeof vi.fn>).mock.results[0].value;
+    shell.playSound('sounds/effects/mischen-2.mp3');
+    expect(player.play).toHaveBeenLastCalledWith('sounds/effects/mischen-2.mp3');
     expect(platform.loadSoundPlayer).toHaveBeenCalledTimes(1);
     expect(shell.openExternal('https://example.org')).toBe(true);
     expect(platform.window.open).toHaveBeenCalledWith('https://example.org', '_blank', 'noopener');

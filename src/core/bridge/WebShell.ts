@@ -52,6 +52,8 @@ export class WebShell implements NativeBridge {
   readonly playedSounds: string[] = [];
   private readonly platform: WebShellPlatform;
   private soundPlayer?: Promise<WebSoundPlayer>;
+  /** The sound player once it has come: sounds then play at once, without waiting for a promise each. */
+  private loadedSoundPlayer?: WebSoundPlayer;
 
   constructor(storage: KeyValueStorage, platform?: WebShellPlatform) {
     this.platform = platform ?? browserPlatform(storage);
@@ -82,7 +84,7 @@ export class WebShell implements NativeBridge {
   }
 
   private loadSoundPlayer(): Promise<WebSoundPlayer> {
-    this.soundPlayer ??= this.platform.loadSoundPlayer();
+    this.soundPlayer ??= this.platform.loadSoundPlayer().then((player) => (this.loadedSoundPlayer = player));
     return this.soundPlayer;
   }
 
@@ -131,6 +133,15 @@ export class WebShell implements NativeBridge {
   playSound(path: string): void {
     this.playedSounds.push(path);
     if (this.playedSounds.length > SOUND_LOG_LENGTH) this.playedSounds.shift();
+    const loaded = this.loadedSoundPlayer;
+    if (loaded) {
+      try {
+        loaded.play(path);
+      } catch (error) {
+        log.error('WebShell#playSound: ', error);
+      }
+      return;
+    }
     this.loadSoundPlayer()
       .then((player) => player.play(path))
       .catch((error) => log.error('WebShell#playSound: ', error));

@@ -20,11 +20,14 @@ function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | 
   const createAudioContext = vi.fn(() => context as BaseAudioContext | null);
   const rendered: string[] = [];
   const played: AudioBuffer[] = [];
+  /** The renderings whose playing was built, in order. */
+  const built: AudioBuffer[] = [];
   const idle: (() => void)[] = [];
+  const voiceReads = { count: 0 };
   const platform: WebSoundPlatform = {
     createAudioContext,
     speech: {
-      getVoices: () => voices,
+      getVoices: () => (voiceReads.count++, voices),
       speak: (u) => void spoken.push(u as unknown as FakeUtterance),
       addEventListener: (
         type: string,
@@ -38,7 +41,10 @@ function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | 
       rendered.push(effect);
       return { effect, take: rendered.filter((e) => e === effect).length } as unknown as AudioBuffer;
     },
-    playRendered: (_context, buffer) => void played.push(buffer),
+    readyToPlay: (_context, buffer) => {
+      built.push(buffer);
+      return () => void played.push(buffer);
+    },
     idle: (run) => void idle.push(run),
     now: () => clock.now,
   };
@@ -54,7 +60,19 @@ function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | 
     }
   };
   const player = new WebSoundPlayer(platform);
-  return { player, spoken, effects, createAudioContext, clock, loadVoices, rendered, played, runIdle };
+  return {
+    player,
+    spoken,
+    effects,
+    createAudioContext,
+    clock,
+    loadVoices,
+    rendered,
+    played,
+    built,
+    runIdle,
+    voiceReads,
+  };
 }
 
 const GERMAN = [voice('English', 'en-US'), voice('Anna', 'de-AT'), voice('Markus', 'de-DE'), voice('Petra', 'de-DE')];
@@ -70,7 +88,7 @@ describe('WebSoundPlayer', () => {
   });
 
   it('renders every effect ahead in idle time and then plays the renderings in turn instead of synthesising', async () => {
-    const { player, effects, rendered, played, runIdle, createAudioContext } = setUp(GERMAN);
+    const { player, effects, rendered, played, built, runIdle, createAudioContext } = setUp(GERMAN);
     player.prepare(null);
     player.prepare(null);
     expect(createAudioContext).not.toHaveBeenCalled();
@@ -82,8 +100,26 @@ describe('WebSoundPlayer', () => {
     expect(rendered).toHaveLength(EFFECT_NAMES.length + 2);
     for (let i = 0; i < 4; i++) player.play('sounds/effects/kartenauftisch-1.mp3');
     expect(played).toEqual([1, 2, 3, 1].map((take) => ({ effect: 'kartenauftisch', take })));
+    // Every rendering's playings were built ahead: playing only started them.
+    expect(built).toHaveLength(rendered.length * 4);
     expect(effects).toEqual(['kartenauftisch']);
     expect(createAudioContext).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds playings ahead in idle time, so that a sound played only starts one, and tops them up in one go', async () => {
+    const { player, played, built, runIdle } = setUp(GERMAN);
+    player.prepare(null);
+    await runIdle();
+    const ahead = built.length;
+    const mustPlay = { effect: 'mustPlay', take: 1 };
+    for (let i = 0; i < 6; i++) player.play('sounds/effects/mustPlay-1.mp3');
+    // Four were ready; the two after them were built as they played.
+    expect(played).toEqual(new Array(6).fill(mustPlay));
+    expect(built.slice(ahead)).toEqual([mustPlay, mustPlay]);
+    await runIdle();
+    expect(built.slice(ahead)).toEqual(new Array(6).fill(mustPlay));
+    player.play('sounds/effects/mustPlay-1.mp3');
+    expect(built).toHaveLength(ahead + 6);
   });
 
   it('plays through the audio output opened at the user’s gesture', async () => {
@@ -115,6 +151,23 @@ describe('WebSoundPlayer', () => {
       { text: 'achtzehn', lang: 'de-DE', voice: GERMAN[2], pitch: male.pitch, rate: male.rate },
       { text: 'Kontra!', lang: 'de-DE', voice: GERMAN[3], pitch: female.pitch, rate: female.rate },
     ]);
+  });
+
+  it('reads the browser’s voices once for many lines, and again once their list changed', () => {
+    const { player, spoken, loadVoices, voiceReads } = setUp([voice('English', 'en-GB')]);
+    player.play('sounds/male/hochdeutsch/reizen/18-1.mp3');
+    player.play('sounds/female/hochdeutsch/reizen/20-1.mp3');
+    player.play('sounds/male/hochdeutsch/reizen/22-1.mp3');
+    expect(spoken).toEqual([]);
+    const reads = voiceReads.count;
+    loadVoices(GERMAN);
+    player.play('sounds/male/hochdeutsch/reizen/23-1.mp3');
+    player.play('sounds/male/hochdeutsch/reizen/24-1.mp3');
+    expect(spoken.map((u) => [u.text, u.voice?.name])).toEqual([
+      ['dreiundzwanzig', 'Markus'],
+      ['vierundzwanzig', 'Markus'],
+    ]);
+    expect(voiceReads.count - reads).toBeLessThanOrEqual(2);
   });
 
   it('takes any German voice when none has the gender, preferring German from Germany', () => {
@@ -164,7 +217,7 @@ describe('WebSoundPlayer', () => {
       createUtterance: () => ({ text: '', lang: '', voice: null, pitch: 1, rate: 1 }),
       synthesize: () => undefined,
       render: () => Promise.reject(new Error('no audio')),
-      playRendered: () => undefined,
+      readyToPlay: () => () => undefined,
       idle: (run) => run(),
       now: () => 0,
     });
@@ -180,7 +233,7 @@ describe('WebSoundPlayer', () => {
         throw new Error('audio device lost');
       },
       render: () => Promise.reject(new Error('audio device lost')),
-      playRendered: () => undefined,
+      readyToPlay: () => () => undefined,
       idle: (run) => run(),
       now: () => 0,
     });

@@ -1,6 +1,6 @@
 import log from 'loglevel';
 import { inIdleTime } from '../idle';
-import { playRendered, renderEffect, synthesizeEffect } from './webEffects';
+import { readyToPlay, renderEffect, synthesizeEffect } from './webEffects';
 import {
   EFFECT_NAMES,
   webSoundFor,
@@ -21,7 +21,8 @@ export interface WebSoundPlatform {
   synthesize: (context: BaseAudioContext, effect: EffectName) => void;
   /** Synthesises an effect into a buffer off the page's thread. */
   render: (effect: EffectName, sampleRate: number) => Promise<AudioBuffer>;
-  playRendered: (context: BaseAudioContext, buffer: AudioBuffer) => void;
+  /** Builds what plays a rendered effect; the answer plays it, once. */
+  readyToPlay: (context: BaseAudioContext, buffer: AudioBuffer) => () => void;
   /** Runs work once the page is idle. */
   idle: (run: () => void) => void;
   now: () => number;
@@ -32,6 +33,14 @@ export interface WebSoundPlatform {
  * does not sound identical each time; the rest are heard once or twice a game and have one.
  */
 const RENDERINGS: Partial<Record<EffectName, number>> = { kartenauftisch: 3 };
+
+/**
+ * Playings of each rendering built ahead: building one (its audio node) costs far more than starting it, and a
+ * few kept ready let many sounds play before an idle moment builds more.
+ */
+const READY_PLAYS = 4;
+/** Fewer left than this, and more are built. */
+const READY_LOW = 2;
 
 /** A line asked for before the browser had its voices ready is still said if they come this soon. */
 const VOICE_WAIT = 2000;
@@ -47,7 +56,7 @@ function browserPlatform(): WebSoundPlatform {
     createUtterance: (text) => new SpeechSynthesisUtterance(text),
     synthesize: synthesizeEffect,
     render: renderEffect,
-    playRendered,
+    readyToPlay,
     idle: inIdleTime,
     now: () => Date.now(),
   };
@@ -74,9 +83,15 @@ export class WebSoundPlayer {
   private context?: BaseAudioContext | null;
   private waiting?: { text: string; settings: VoiceSettings; at: number };
   private readonly rendered = new Map<EffectName, AudioBuffer[]>();
+  /** Each rendering's next playings, built ahead in idle moments. */
+  private readonly ready = new Map<AudioBuffer, (() => void)[]>();
+  private refilling = false;
   private played = 0;
   private prepared = false;
   private readonly sounds = new Map<string, WebSound | null>();
+  /** The browser's voice for each gender, as its list stood when last asked; forgotten when the list changes. */
+  private voices: Map<Gender, SpeechSynthesisVoice | undefined> | undefined;
+  private followingVoices = false;
 
   constructor(platform: WebSoundPlatform = browserPlatform()) {
     this.platform = platform;
@@ -116,7 +131,10 @@ export class WebSoundPlayer {
         if (!effect) return;
         Promise.resolve()
           .then(() => this.platform.render(effect, context.sampleRate))
-          .then((buffer) => this.rendered.set(effect, [...(this.rendered.get(effect) ?? []), buffer]))
+          .then((buffer) => {
+            this.rendered.set(effect, [...(this.rendered.get(effect) ?? []), buffer]);
+            this.fill(context, buffer);
+          })
           .catch((error) => log.info('WebSoundPlayer#prepare: ' + effect + ' not rendered: ', error))
           .finally(() => idle(next));
       };
@@ -136,18 +154,47 @@ export class WebSoundPlayer {
     if (context.state === 'suspended' && 'resume' in context)
       void (context as AudioContext).resume().catch(() => undefined);
     const renderings = this.rendered.get(effect);
-    if (renderings?.length) this.platform.playRendered(context, renderings[this.played++ % renderings.length]!);
+    if (renderings?.length) this.playRendered(context, renderings[this.played++ % renderings.length]!);
     else this.platform.synthesize(context, effect);
+  }
+
+  /** Starts one of the rendering's playings built ahead; when few are left, more are built in an idle moment. */
+  private playRendered(context: BaseAudioContext, buffer: AudioBuffer): void {
+    const ready = this.ready.get(buffer);
+    (ready?.pop() ?? this.platform.readyToPlay(context, buffer))();
+    if ((ready?.length ?? 0) < READY_LOW) this.refill(context);
+  }
+
+  /** One idle moment tops up every rendering's playings: one for many sounds played. */
+  private refill(context: BaseAudioContext): void {
+    if (this.refilling) return;
+    this.refilling = true;
+    this.platform.idle(() => {
+      this.refilling = false;
+      try {
+        for (const renderings of this.rendered.values()) for (const buffer of renderings) this.fill(context, buffer);
+      } catch (error) {
+        log.info('WebSoundPlayer#refill: ', error);
+      }
+    });
+  }
+
+  private fill(context: BaseAudioContext, buffer: AudioBuffer): void {
+    const ready = this.ready.get(buffer) ?? [];
+    while (ready.length < READY_PLAYS) ready.push(this.platform.readyToPlay(context, buffer));
+    this.ready.set(buffer, ready);
   }
 
   private speak(text: string, settings: VoiceSettings): void {
     const speech = this.platform.speech;
     if (!speech) return;
-    if (!speech.getVoices().length) {
+    const voices = this.voicesOf(speech);
+    if (!voices) {
       this.waitForVoices(speech, text, settings);
       return;
     }
-    const voice = this.germanVoice(speech, settings.gender);
+    if (!voices.has(settings.gender)) voices.set(settings.gender, this.germanVoice(speech, settings.gender));
+    const voice = voices.get(settings.gender);
     if (!voice) return;
     const utterance = this.platform.createUtterance(text);
     utterance.text = text;
@@ -156,6 +203,16 @@ export class WebSoundPlayer {
     utterance.pitch = settings.pitch;
     utterance.rate = settings.rate;
     speech.speak(utterance as SpeechSynthesisUtterance);
+  }
+
+  /** The voices chosen so far, none while the browser has no voices; the list is read again once it changes. */
+  private voicesOf(speech: Speech): Map<Gender, SpeechSynthesisVoice | undefined> | undefined {
+    if (!this.followingVoices) {
+      this.followingVoices = true;
+      speech.addEventListener('voiceschanged', () => (this.voices = undefined));
+    }
+    this.voices ??= speech.getVoices().length ? new Map() : undefined;
+    return this.voices;
   }
 
   /** Browsers load their voices after the first request; the latest line waits for them a moment. */

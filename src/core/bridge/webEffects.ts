@@ -179,7 +179,7 @@ export function synthesizeEffect(context: BaseAudioContext, effect: EffectName):
 }
 
 /**
- * Synthesises an effect into a buffer, to be played later by `playRendered`: its nodes are built a few at a
+ * Synthesises an effect into a buffer, to be played later through `readyToPlay`: its nodes are built a few at a
  * time in idle moments, the sound itself is computed away from the page's thread.
  */
 export function renderEffect(
@@ -205,10 +205,13 @@ export function renderEffect(
   });
 }
 
-/** Plays a rendered effect now: one node instead of the many its synthesis takes. */
-export function playRendered(context: BaseAudioContext, buffer: AudioBuffer): void {
+/**
+ * A rendered effect made ready to play: its one node (instead of the many its synthesis takes) is built and
+ * connected now, so that the moment it plays only starts it. A node plays once; the answer starts it.
+ */
+export function readyToPlay(context: BaseAudioContext, buffer: AudioBuffer): () => void {
   const source = context.createBufferSource();
   source.buffer = buffer;
   source.connect(context.destination);
-  source.start();
+  return () => source.start();
 }
