@@ -12,6 +12,33 @@ export interface MessageController {
 /** The parser's per-type fix-ups, run before the seats are made relative (so `position` is still absolute). */
 export type MessageFixUps = { readonly [T in ServerMessageType]?: (message: MessageRecord) => MessageRecord };
 
+type Handler = (message: MessageRecord) => void;
+
+/**
+ * Each list of controllers' handlers per type, in the controllers' order, found once per type instead of asking
+ * every controller for every message. A list of controllers only ever grows (the screens' controllers join
+ * later): a longer list is looked at afresh.
+ */
+const routeTables = new WeakMap<readonly MessageController[], { count: number; routes: Map<string, Handler[]> }>();
+
+function routesOf(controllers: readonly MessageController[], type: ServerMessageType): readonly Handler[] {
+  let table = routeTables.get(controllers);
+  if (table?.count !== controllers.length) {
+    table = { count: controllers.length, routes: new Map() };
+    routeTables.set(controllers, table);
+  }
+  let routes = table.routes.get(type);
+  if (!routes) {
+    routes = [];
+    for (const controller of controllers) {
+      const handler = controller.handlers[type] as Handler | undefined;
+      if (handler) routes.push(handler);
+    }
+    table.routes.set(type, routes);
+  }
+  return routes;
+}
+
 /**
  * Hands the message to each controller in their order; one whose handler fails is reported by `failed` and keeps
  * neither the others from the message nor the sender from going on.
@@ -22,9 +49,9 @@ export function deliverToAll(
   message: MessageRecord,
   failed: (error: unknown) => void,
 ): void {
-  for (const controller of controllers) {
+  for (const handler of routesOf(controllers, type)) {
     try {
-      deliver(controller, type, message);
+      handler(message);
     } catch (error) {
       failed(error);
     }

@@ -431,12 +431,13 @@ export class SocketService {
 
     const required = REQUIRED_FIELDS[type] as readonly string[] | undefined;
     // Checked without a list of what is missing, which only the rare message that lacks something needs.
-    const absent = (field: string): boolean => message[field] === undefined || message[field] === null;
-    if (required?.some(absent)) {
-      const missing = required.filter(absent);
-      log.warn('SocketService#onMessage: ' + type + ' without ' + missing.join(', ') + ', dropped');
-      return;
-    }
+    if (required)
+      for (const field of required) {
+        if (message[field] !== undefined && message[field] !== null) continue;
+        const missing = required.filter((name) => message[name] === undefined || message[name] === null);
+        log.warn('SocketService#onMessage: ' + type + ' without ' + missing.join(', ') + ', dropped');
+        return;
+      }
 
     let normalised: MessageRecord;
     try {

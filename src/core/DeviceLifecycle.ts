@@ -1,7 +1,7 @@
 import type { ViewState } from '../connection/connectionState';
 import type { Millis } from '../connection/wire';
 import type { AppModel } from './AppModel';
-import { BackgroundRecord } from './BackgroundRecord';
+import { BackgroundRecord, type BackgroundAnnouncement } from './BackgroundRecord';
 import type { DeviceEventName, NativeBridge, ScreenOrientationName } from './bridge/NativeBridge';
 import { PageEvents } from './PageEvents';
 import { find } from './registry';
@@ -59,6 +59,8 @@ export function orientationFor(viewState: ViewState | string): ScreenOrientation
 export class DeviceLifecycle extends ResizeNotifier {
   backgroundDisconnectTimer?: ReturnType<typeof setTimeout>;
   private readonly unsubscribers: (() => void)[];
+  /** Ends the looking at the server's frames; set only while something announced may have to be taken back. */
+  private offFrames: (() => void) | undefined;
 
   constructor(
     private readonly bridge: NativeBridge,
@@ -72,14 +74,16 @@ export class DeviceLifecycle extends ResizeNotifier {
     bridge.setScreenOrientation(orientationFor('home'));
     this.unsubscribers = [
       PageEvents.on('viewState:changed', (state: ViewState) => bridge.setScreenOrientation(orientationFor(state))),
-      PageEvents.on('socket:message', (text: string) => this.onServerFrame(text)),
       bridge.listenDeviceEvents((event) => this.onDeviceEvent(event)),
     ];
+    this.followFrames();
   }
 
   /** Stops every listener and the background timer. */
   stop(): void {
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.offFrames?.();
+    this.offFrames = undefined;
     this.cancelBackgroundTimer();
     this.stopResizeNotification();
   }
@@ -153,7 +157,7 @@ export class DeviceLifecycle extends ResizeNotifier {
     this.globals.service()?.togglePause(true);
     if (leave) tableController.leaveTable();
     if (table.tableID !== undefined && (paused || leave)) {
-      this.record.write({ tableID: table.tableID, paused, leave, takenBack: false });
+      this.remember({ tableID: table.tableID, paused, leave, takenBack: false });
     }
   }
 
@@ -161,12 +165,12 @@ export class DeviceLifecycle extends ResizeNotifier {
   private takeBack(tableID: number | undefined): void {
     const announced = this.record.read();
     if (!announced || announced.takenBack) return;
-    if (announced.tableID !== tableID) return this.record.clear();
+    if (announced.tableID !== tableID) return this.forget();
     const service = this.globals.service();
     if (announced.paused) service?.togglePause(false);
     if (announced.leave) service?.cancelLeaveTable();
-    if (announced.paused) this.record.write({ ...announced, leave: false, takenBack: true });
-    else this.record.clear();
+    if (announced.paused) this.remember({ ...announced, leave: false, takenBack: true });
+    else this.forget();
   }
 
   /**
@@ -175,7 +179,6 @@ export class DeviceLifecycle extends ResizeNotifier {
    * record is over. A pause that ends leaves nothing to take back.
    */
   private onServerFrame(text: string): void {
-    // Mostly nothing was announced: the frame is not searched then.
     const announced = this.record.read();
     if (!announced || !RECORD_FRAMES.some((type) => text.includes(type))) return;
     let message: { type?: unknown; userID?: unknown; tableID?: unknown; asSpectator?: unknown; state?: unknown };
@@ -186,16 +189,37 @@ export class DeviceLifecycle extends ResizeNotifier {
     }
     if (message.type === 'gamePausedStateChanged') {
       if (message.state !== 'resumed') return;
-      if (announced.leave) this.record.write({ ...announced, paused: false });
-      else this.record.clear();
+      if (announced.leave) this.remember({ ...announced, paused: false });
+      else this.forget();
       return;
     }
     if (message.type !== 'joinedTable' && message.type !== 'leftTable') return;
     if (message.userID === undefined || message.userID !== this.globals.userID()) return;
     if (message.type === 'leftTable' || message.tableID !== announced.tableID || message.asSpectator === true) {
-      this.record.clear();
+      this.forget();
     } else if (!this.globals.app()?.get('isAndroidAppPaused')) {
       this.takeBack(announced.tableID);
+    }
+  }
+
+  private remember(announcement: BackgroundAnnouncement): void {
+    this.record.write(announcement);
+    this.followFrames();
+  }
+
+  private forget(): void {
+    this.record.clear();
+    this.followFrames();
+  }
+
+  /** Frames bear on the record only while it holds something: otherwise they are not looked at at all. */
+  private followFrames(): void {
+    const announced = this.record.read() !== undefined;
+    if (announced && !this.offFrames) {
+      this.offFrames = PageEvents.on('socket:message', (text: string) => this.onServerFrame(text));
+    } else if (!announced && this.offFrames) {
+      this.offFrames();
+      this.offFrames = undefined;
     }
   }
 
