@@ -461,8 +461,11 @@ const SERVER_MESSAGE_TYPES: { readonly [T in ServerMessageType]: true } = {
  * Whether a frame's `type` is one of the server's message types. Only those reach the parser and the
  * controllers, whose other members ("constructor", "toString", their own helpers) a frame must not call.
  */
+/** The same names as a set: every frame asks it. */
+const SERVER_MESSAGE_TYPE_SET: ReadonlySet<unknown> = new Set(Object.keys(SERVER_MESSAGE_TYPES));
+
 export function isServerMessageType(type: unknown): type is ServerMessageType {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(SERVER_MESSAGE_TYPES, type);
+  return SERVER_MESSAGE_TYPE_SET.has(type);
 }
 
 /** A server frame as sent: its fields plus `type`. */

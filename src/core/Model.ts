@@ -67,6 +67,7 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
     } else {
       // The most common call of all sets one attribute to the value it has: answered before building a record.
       if (outermost && Object.is(this.attributes[nameOrValues], valueOrOptions)) return this;
+      if (outermost) return this.changeOne(nameOrValues, valueOrOptions as A[keyof A], maybeOptions);
       values = { [nameOrValues]: valueOrOptions } as Partial<A>;
       options = maybeOptions;
     }
@@ -100,6 +101,28 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
         this.pending = false;
         this.previousValues = {};
       }
+    }
+    return this;
+  }
+
+  /** The next most common: one attribute changes, outside any announcement; announced as by `set`, without records. */
+  private changeOne<K extends keyof A>(key: K, value: A[K], options: SetOptions | undefined): this {
+    this.changing = true;
+    try {
+      this.previousValues[key] = this.attributes[key];
+      this.attributes[key] = value;
+      if (!options?.silent) {
+        this.pending = true;
+        this.trigger(changeEvent(key), this, this.attributes[key]);
+        while (this.pending) {
+          this.pending = false;
+          this.trigger('change', this);
+        }
+      }
+    } finally {
+      this.changing = false;
+      this.pending = false;
+      this.previousValues = {};
     }
     return this;
   }

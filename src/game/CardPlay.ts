@@ -279,7 +279,8 @@ export class CardPlay {
   }
 
   updateTricks(): void {
-    this.tricksView.update([...this.tricks], this.owner);
+    // The view keeps its own copy of what it drew.
+    this.tricksView.update(this.tricks, this.owner);
   }
 
   /** No trick is left, and no card of a game that is over is ever sent again. */

@@ -68,7 +68,8 @@ export class Hand extends Model<HandState> {
     let changed: Partial<HandState> | undefined;
     for (const key in nameOrValues) {
       const value = nameOrValues[key as keyof HandState];
-      if (sameList(this.attributes[key as keyof HandState], value)) continue;
+      const held = this.attributes[key as keyof HandState];
+      if (Object.is(held, value) || sameList(held, value)) continue;
       changed ??= {};
       (changed as Record<string, unknown>)[key] = value;
     }
