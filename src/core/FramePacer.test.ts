@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FramePacer, nextFrameThen } from './FramePacer';
+import { BACKLOG_LIMIT, FramePacer, nextFrameThen } from './FramePacer';
 
 const BUDGET = 8;
 
@@ -64,6 +64,18 @@ describe('FramePacer', () => {
     expect(done).toEqual(['a', 'b', 'c']);
     paint();
     expect(done).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('catches up a backlog longer than its limit in one go', () => {
+    const { pacer, done, work, paint } = pacedWithClock();
+    pacer.run(work('first', BUDGET));
+    for (let i = 0; i <= BACKLOG_LIMIT; i++) pacer.run(work(String(i), 1));
+    paint();
+    expect(done).toHaveLength(BACKLOG_LIMIT + 2);
+    // A backlog within the limit is spread again.
+    for (let i = 0; i < 3; i++) pacer.run(work('late', BUDGET));
+    paint();
+    expect(done).toHaveLength(BACKLOG_LIMIT + 3);
   });
 
   it('goes on with the waiting work after one fails', () => {

@@ -7,6 +7,11 @@
 export const WORK_BUDGET = 4;
 /** Where frames are not painted (a hidden tab), waiting work still runs after this long. */
 const FRAME_WAIT_LIMIT = 100;
+/**
+ * Pieces of work that may wait at most: a longer backlog (a flood of frames, a phone that cannot keep up) is
+ * caught up in one go, so that the screen never falls ever further behind what the server said.
+ */
+export const BACKLOG_LIMIT = 200;
 
 /** Asks for the next frame: `started` runs in it, before it is painted, and `painted` once it is painted. */
 export function nextFrameThen(started: () => void, painted: () => void): void {
@@ -81,7 +86,8 @@ export class FramePacer {
         this.spent = 0;
       },
       () => {
-        while (this.waiting.length && this.spent < this.budget) this.runTimed(this.waiting.shift()!);
+        const budget = this.waiting.length > BACKLOG_LIMIT ? Infinity : this.budget;
+        while (this.waiting.length && this.spent < budget) this.runTimed(this.waiting.shift()!);
       },
     );
   }
