@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
 import {
   DECK_FOLDER,
+  ICON_FOLDER,
   MANIFEST_FILE,
   WEBP_QUALITY,
   artSources,
@@ -23,12 +24,11 @@ const previous: Manifest = existsSync(join(root, MANIFEST_FILE))
   ? (JSON.parse(readFileSync(join(root, MANIFEST_FILE), 'utf8')) as Manifest)
   : {};
 
-// Remove pictures that no card has any more.
-for (const deck of DECKS) {
-  const folder = join(root, DECK_FOLDER, deck);
-  mkdirSync(folder, { recursive: true });
-  for (const name of readdirSync(folder)) {
-    if (!(`${DECK_FOLDER}/${deck}/${name}` in manifest)) rmSync(join(folder, name));
+// Remove pictures that no card, icon or symbol has any more.
+for (const folder of [...DECKS.map((deck) => `${DECK_FOLDER}/${deck}`), ICON_FOLDER]) {
+  mkdirSync(join(root, folder), { recursive: true });
+  for (const name of readdirSync(join(root, folder))) {
+    if (!(`${folder}/${name}` in manifest)) rmSync(join(root, folder, name));
   }
 }
 
@@ -46,7 +46,7 @@ await Promise.all(
       .toFile(join(root, image.file));
   }),
 );
-console.log(`${changed.length} of ${output.rasters.length} faces rendered`);
+console.log(`${changed.length} of ${output.rasters.length} pictures rendered`);
 
 const sheets = await formattedSheets(output.sheets);
 for (const sheet of sheets) {
@@ -61,4 +61,9 @@ for (const deck of DECKS) {
   const bytes = readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
   console.log(`${deck}: ${readdirSync(folder).length} faces, ${(bytes / 1024).toFixed(1)} KB`);
 }
+const iconBytes = readdirSync(join(root, ICON_FOLDER)).reduce(
+  (sum, name) => sum + statSync(join(root, ICON_FOLDER, name)).size,
+  0,
+);
+console.log(`icons: ${readdirSync(join(root, ICON_FOLDER)).length} pictures, ${(iconBytes / 1024).toFixed(1)} KB`);
 for (const sheet of sheets) console.log(`${sheet.file}: ${(sheet.text.length / 1024).toFixed(1)} KB`);

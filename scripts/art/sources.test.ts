@@ -1,7 +1,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DECK_FOLDER, MANIFEST_FILE, artSources, formattedSheets, manifestOf } from './sources';
+import { ICONS } from './icons';
+import { DECK_FOLDER, ICON_FOLDER, MANIFEST_FILE, artSources, formattedSheets, manifestOf } from './sources';
 import { DECKS } from './suits';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -14,12 +15,13 @@ describe('committed art matches the generator (run "npm run art" after changing 
     expect(committed).toEqual(manifestOf(output));
   });
 
-  it('each deck folder holds exactly its 32 WebP faces', () => {
-    for (const deck of DECKS) {
-      const expected = output.rasters.filter((r) => r.file.startsWith(`${DECK_FOLDER}/${deck}/`)).map((r) => r.file);
-      const onDisk = readdirSync(join(root, DECK_FOLDER, deck)).map((name) => `${DECK_FOLDER}/${deck}/${name}`);
+  it('each deck folder holds exactly its 32 WebP faces, the icon folder its icons and symbols', () => {
+    const folders = [...DECKS.map((deck) => `${DECK_FOLDER}/${deck}`), ICON_FOLDER];
+    for (const folder of folders) {
+      const expected = output.rasters.filter((r) => r.file.startsWith(`${folder}/`)).map((r) => r.file);
+      const onDisk = readdirSync(join(root, folder)).map((name) => `${folder}/${name}`);
       expect(onDisk.sort()).toEqual(expected.sort());
-      expect(expected).toHaveLength(32);
+      expect(expected).toHaveLength(folder === ICON_FOLDER ? Object.keys(ICONS).length + 4 + 5 * DECKS.length : 32);
       for (const file of expected) expect(readFileSync(join(root, file)).subarray(8, 12).toString()).toBe('WEBP');
     }
   });

@@ -42,6 +42,13 @@ export interface ArtOutput {
 }
 
 export const DECK_FOLDER = 'src/styles/decks';
+/**
+ * Icons and symbols are rasters too: the browser builds and paints an inline SVG's own document the first time
+ * each is shown (a millisecond or two on a phone for each, dozens of them as a table opens or the bidding panel
+ * appears), a raster it only draws. Square, at three times the 24 px they are shown at, for sharp phone screens.
+ */
+export const ICON_FOLDER = 'src/styles/icons';
+export const ICON_RASTER_SIZE = 72;
 /** The card back, one for every deck: a raster, which a phone paints far faster than a drawing with a pattern. */
 export const CARD_BACK_FILE = 'src/styles/card-back.webp';
 export const MANIFEST_FILE = 'scripts/art/manifest.json';
@@ -125,8 +132,12 @@ function tableSheet(): string {
     HEADER +
     "/* The icons and symbols of the table, the bidding panel, the result dialog and the table list. */\n@import './icons.css';\n" +
     rule('.card_CB', [`background: url('./card-back.webp') center / 100% 100% no-repeat`]) +
-    '/* An invisible layer with the back makes the browser fetch it with the table, before the first deal. */\n' +
-    fetchLayer('.table-assets::after', ['./card-back.webp']) +
+    '/* An invisible layer with the back, the icons and the symbols makes the browser fetch them with the table,\n' +
+    '   before the first deal. */\n' +
+    fetchLayer('.table-assets::after', [
+      './card-back.webp',
+      ...Object.keys(iconPictures()).map((name) => `./icons/${name}.webp`),
+    ]) +
     rule('.asset_contra', [
       'width: 59px',
       'height: 59px',
@@ -140,6 +151,26 @@ function tableSheet(): string {
   );
 }
 
+/** The address of an icon's or symbol's raster, from the icon sheet. */
+const iconAddress = (name: string): string => `url('./icons/${name}.webp')`;
+
+/**
+ * The pictures of the icon sheet by raster name: the monochrome icons by their names, the coloured symbols
+ * (some per deck) as "symbol-" and theirs.
+ */
+function iconPictures(): Record<string, string> {
+  const pictures: Record<string, string> = { ...ICONS };
+  for (const deck of DECKS) {
+    for (const suit of SUITS) pictures[`symbol-${deck}-suit-${suit}`] = suitPicture(deck, suit);
+    pictures[`symbol-${deck}-game-grand`] = grandPicture(deck);
+  }
+  pictures['symbol-game-null'] = nullPicture();
+  pictures['symbol-won'] = wonPicture();
+  pictures['symbol-lost'] = lostPicture();
+  pictures['symbol-tournament'] = tournamentPicture();
+  return pictures;
+}
+
 function iconSheet(): string {
   const mask = [
     'background-color: currentColor',
@@ -151,17 +182,17 @@ function iconSheet(): string {
   const symbolsByDeck = DECKS.map((deck, i) => {
     const scope = i === 0 ? '' : `.deck_${deck} `;
     return (
-      SUITS.map((suit) => rule(`${scope}.symbol_suit-${suit}`, [`--symbol: ${dataUri(suitPicture(deck, suit))}`])).join(
-        '',
-      ) + rule(`${scope}.symbol_game-grand`, [`--symbol: ${dataUri(grandPicture(deck))}`])
+      SUITS.map((suit) =>
+        rule(`${scope}.symbol_suit-${suit}`, [`--symbol: ${iconAddress(`symbol-${deck}-suit-${suit}`)}`]),
+      ).join('') + rule(`${scope}.symbol_game-grand`, [`--symbol: ${iconAddress(`symbol-${deck}-game-grand`)}`])
     );
   }).join('');
   return (
     HEADER +
     '/* Monochrome icons take the colour of their text: <span class="icon icon_bid-pass"></span>. */\n' +
     rule('.icon', ['display: inline-block', 'width: 1em', 'height: 1em', 'vertical-align: middle', ...mask]) +
-    Object.entries(ICONS)
-      .map(([name, svg]) => rule(`.icon_${name}`, [`--icon: ${dataUri(svg)}`]))
+    Object.keys(ICONS)
+      .map((name) => rule(`.icon_${name}`, [`--icon: ${iconAddress(name)}`]))
       .join('') +
     "/* The game controls draw their icon in front of their content, in the button's text colour. */\n" +
     rule(controls.map((c) => `${c}::before`).join(',\n'), [
@@ -177,8 +208,8 @@ function iconSheet(): string {
       '.game-controls_chat-on .game-controls__button_chat,\n.game-controls_at-table-leaving .game-controls__button_leave',
       ['color: #2a2112'],
     ) +
-    CONTROLS.map((name) => rule(`.game-controls__button_${name}`, [`--icon: ${dataUri(ICONS[name])}`])).join('') +
-    rule('.game-controls__button_pause.game-controls__button_paused', [`--icon: ${dataUri(ICONS.paused)}`]) +
+    CONTROLS.map((name) => rule(`.game-controls__button_${name}`, [`--icon: ${iconAddress(name)}`])).join('') +
+    rule('.game-controls__button_pause.game-controls__button_paused', [`--icon: ${iconAddress('paused')}`]) +
     '/* Table-rule icons of the table list; the series icon is followed by its number of games. */\n' +
     rule(rules.map((r) => `${r}::before`).join(',\n'), [
       "content: ''",
@@ -189,7 +220,7 @@ function iconSheet(): string {
       ...mask,
     ]) +
     rule('.table-rule_series::before', ['margin-right: 0.15em']) +
-    TABLE_RULES.map((name) => rule(`.table-rule_${name}`, [`--icon: ${dataUri(ICONS[name])}`])).join('') +
+    TABLE_RULES.map((name) => rule(`.table-rule_${name}`, [`--icon: ${iconAddress(name)}`])).join('') +
     '/* Coloured symbols: suits and games of the bidding panel (per deck), result and tournament marks. */\n' +
     rule('.symbol', [
       'display: inline-block',
@@ -199,10 +230,10 @@ function iconSheet(): string {
       'background: var(--symbol) center / contain no-repeat',
     ]) +
     symbolsByDeck +
-    rule('.symbol_game-null', [`--symbol: ${dataUri(nullPicture())}`]) +
-    rule('.symbol_won', [`--symbol: ${dataUri(wonPicture())}`]) +
-    rule('.symbol_lost', [`--symbol: ${dataUri(lostPicture())}`]) +
-    rule('.symbol_tournament', [`--symbol: ${dataUri(tournamentPicture())}`])
+    rule('.symbol_game-null', [`--symbol: ${iconAddress('symbol-game-null')}`]) +
+    rule('.symbol_won', [`--symbol: ${iconAddress('symbol-won')}`]) +
+    rule('.symbol_lost', [`--symbol: ${iconAddress('symbol-lost')}`]) +
+    rule('.symbol_tournament', [`--symbol: ${iconAddress('symbol-tournament')}`])
   );
 }
 
@@ -224,6 +255,12 @@ export function artSources(): ArtOutput {
   const rasters = [
     ...DECKS.flatMap((deck) => CARD_IDS.map((id) => raster(`${DECK_FOLDER}/${deck}/${id}.webp`, cardFace(deck, id)))),
     raster(CARD_BACK_FILE, cardBack()),
+    ...Object.entries(iconPictures()).map(([name, svg]): RasterImage => ({
+      file: `${ICON_FOLDER}/${name}.webp`,
+      svg,
+      width: ICON_RASTER_SIZE,
+      height: ICON_RASTER_SIZE,
+    })),
   ];
   const sheets = [
     ...DECKS.map((deck): TextFile => ({ file: `${DECK_FOLDER}/${deck}.css`, text: deckSheet(deck) })),
