@@ -54,6 +54,14 @@ describe('ChatController: lines, bubbles and sounds of the table', () => {
       [VOICE + 'kontra/kontra-1.mp3'],
     ],
     [
+      'Kontra whose message names the seat otherwise: the seat’s own record speaks',
+      'hasContra',
+      { position: 1, queue: 0, userName: 'Falsch' },
+      [['participant', 'Bodo sagt Kontra!']],
+      [1, 'Kontra!'],
+      [VOICE + 'kontra/kontra-1.mp3'],
+    ],
+    [
       'Re by the user',
       'hasContra',
       { position: 0, queue: 1 },

@@ -155,20 +155,27 @@ export class ChatController implements MessageController {
 
   /** A line about a seat, worded for the local user ("Du …"), another seat or the whole table. */
   _addTableMessage(key: string, data: object): void {
-    const copy: Data = { ...data };
+    const fields = data as Data;
     const player = this.player;
-    if (copy.userID !== undefined && copy.userID === player?.get('userID')) Object.assign(copy, player.toJSON());
-    else {
-      const participant = Table.getInstance().getParticipantAt(copy.position as number | undefined);
-      if (participant) Object.assign(copy, participant.toJSON());
-    }
-    const kind: ChatMessageType = copy.gameForAll === true ? 'all' : copy.isPlayer === true ? 'player' : 'participant';
+    // The seat's own record speaks for it before the message's fields; it is read, not copied, for each line.
+    const seat =
+      fields.userID !== undefined && fields.userID === player?.get('userID')
+        ? player
+        : Table.getInstance().getParticipantAt(fields.position as number | undefined);
+    const known = (name: string): boolean => seat?.hasAttribute(name) === true || Object.hasOwn(fields, name);
+    const value = (name: string): unknown => (seat?.hasAttribute(name) ? seat.get(name) : fields[name]);
+    const kind: ChatMessageType =
+      value('gameForAll') === true ? 'all' : value('isPlayer') === true ? 'player' : 'participant';
     // Only the values the line names are escaped, not every field of the seat.
     const text = find('I18N')?.fill(`chat.${kind}.${key}`, (name) =>
-      Object.hasOwn(copy, name) ? escapedValue(copy[name]) : undefined,
+      known(name) ? escapedValue(value(name)) : undefined,
     );
     if (text === undefined) return;
-    this.messages.addMessage({ type: kind, message: text, ...(copy.playsTheGame === true && { playsTheGame: true }) });
+    this.messages.addMessage({
+      type: kind,
+      message: text,
+      ...(value('playsTheGame') === true && { playsTheGame: true }),
+    });
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -48,6 +48,11 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
     return value !== undefined && value !== null;
   }
 
+  /** The record holds the attribute, even with no value. */
+  hasAttribute(name: PropertyKey): boolean {
+    return Object.hasOwn(this.attributes, name);
+  }
+
   /** The value before the change being announced (the current value outside an announcement). */
   previous<K extends keyof A>(name: K): A[K] {
     return Object.hasOwn(this.previousValues, name) ? (this.previousValues[name] as A[K]) : this.attributes[name];

@@ -75,6 +75,8 @@ function setUp(voices: SpeechSynthesisVoice[], context: Partial<AudioContext> | 
   };
 }
 
+/** Later than a line waits for the voices. */
+const VOICE_LATE = 5000;
 const GERMAN = [voice('English', 'en-US'), voice('Anna', 'de-AT'), voice('Markus', 'de-DE'), voice('Petra', 'de-DE')];
 
 describe('WebSoundPlayer', () => {
@@ -154,10 +156,15 @@ describe('WebSoundPlayer', () => {
   });
 
   it('reads the browser’s voices once for many lines, and again once their list changed', () => {
-    const { player, spoken, loadVoices, voiceReads } = setUp([voice('English', 'en-GB')]);
+    const { player, spoken, clock, loadVoices, voiceReads } = setUp([]);
     player.play('sounds/male/hochdeutsch/reizen/18-1.mp3');
     player.play('sounds/female/hochdeutsch/reizen/20-1.mp3');
     player.play('sounds/male/hochdeutsch/reizen/22-1.mp3');
+    expect(voiceReads.count).toBe(1);
+    clock.now = VOICE_LATE;
+    loadVoices([voice('English', 'en-GB')]);
+    player.play('sounds/male/hochdeutsch/reizen/18-1.mp3');
+    player.play('sounds/female/hochdeutsch/reizen/20-1.mp3');
     expect(spoken).toEqual([]);
     const reads = voiceReads.count;
     loadVoices(GERMAN);

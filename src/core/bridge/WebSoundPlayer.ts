@@ -89,8 +89,12 @@ export class WebSoundPlayer {
   private played = 0;
   private prepared = false;
   private readonly sounds = new Map<string, WebSound | null>();
-  /** The browser's voice for each gender, as its list stood when last asked; forgotten when the list changes. */
+  /**
+   * The browser's voice for each gender as its list stood when last read, and whether it had any; forgotten when
+   * the list changes.
+   */
   private voices: Map<Gender, SpeechSynthesisVoice | undefined> | undefined;
+  private hasVoices: boolean | undefined;
   private followingVoices = false;
 
   constructor(platform: WebSoundPlatform = browserPlatform()) {
@@ -209,9 +213,14 @@ export class WebSoundPlayer {
   private voicesOf(speech: Speech): Map<Gender, SpeechSynthesisVoice | undefined> | undefined {
     if (!this.followingVoices) {
       this.followingVoices = true;
-      speech.addEventListener('voiceschanged', () => (this.voices = undefined));
+      speech.addEventListener('voiceschanged', () => {
+        this.voices = undefined;
+        this.hasVoices = undefined;
+      });
     }
-    this.voices ??= speech.getVoices().length ? new Map() : undefined;
+    this.hasVoices ??= speech.getVoices().length > 0;
+    if (!this.hasVoices) return undefined;
+    this.voices ??= new Map();
     return this.voices;
   }
 
