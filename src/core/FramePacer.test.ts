@@ -1,14 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BACKLOG_LIMIT, FramePacer, nextFrameThen } from './FramePacer';
+import { describe, expect, it } from 'vitest';
+import { BACKLOG_LIMIT, FramePacer } from './FramePacer';
 
 const BUDGET = 8;
 
-/** A pacer whose frames come when the test says, with a clock the work itself advances. */
+/** A pacer whose frames and timers come when the test says, with a clock the work itself advances. */
 function pacedWithClock() {
   let time = 0;
-  let frame: { started: () => void; painted: () => void } | undefined;
+  const frames: (() => void)[] = [];
+  const paints: (() => void)[] = [];
+  const timers = new Set<() => void>();
   const pacer = new FramePacer(
-    (started, painted) => (frame = { started, painted }),
+    {
+      next: (run) => frames.push(run),
+      afterPaint: (run) => paints.push(run),
+      later: (run) => {
+        timers.add(run);
+        return () => timers.delete(run);
+      },
+    },
     BUDGET,
     () => time,
   );
@@ -17,15 +26,21 @@ function pacedWithClock() {
     time += ms;
     done.push(name);
   };
-  /** The frame begins; what runs before `painted` is called counts against it. */
+  /** The frame begins; what runs before the returned call counts against it. The call paints it. */
   const begin = (): (() => void) => {
-    const asked = frame;
-    frame = undefined;
-    asked?.started();
-    return () => asked?.painted();
+    for (const run of frames.splice(0)) run();
+    return () => {
+      for (const run of paints.splice(0)) run();
+    };
   };
   const paint = (): void => begin()();
-  return { pacer, done, work, begin, paint };
+  /** The wait limit runs out, where no frame is painted. */
+  const timeOut = (): void => {
+    const due = [...timers];
+    timers.clear();
+    for (const run of due) run();
+  };
+  return { pacer, done, work, begin, paint, timeOut, frames, timers };
 }
 
 describe('FramePacer', () => {
@@ -91,46 +106,26 @@ describe('FramePacer', () => {
   });
 });
 
-describe('nextFrameThen', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+describe('FramePacer without painted frames and with single messages', () => {
+  it('runs all waiting work once its wait limit runs out where no frame is painted (a hidden tab)', () => {
+    const { pacer, done, work, timeOut, timers } = pacedWithClock();
+    pacer.run(work('a', BUDGET));
+    for (const name of ['b', 'c', 'd']) pacer.run(work(name, BUDGET));
+    expect(done).toEqual(['a']);
+    timeOut();
+    expect(done).toEqual(['a', 'b', 'c', 'd']);
+    expect(timers.size).toBe(0);
   });
 
-  /** A screen whose next frame begins when the test says. */
-  function screen() {
-    vi.useFakeTimers();
-    let frame: (() => void) | undefined;
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => ((frame = callback), 1));
-    vi.stubGlobal('cancelAnimationFrame', () => (frame = undefined));
-    const calls: string[] = [];
-    nextFrameThen(
-      () => calls.push('started'),
-      () => calls.push('painted'),
-    );
-    return { calls, frame: () => frame?.() };
-  }
-
-  it('starts in the frame, before it is painted, and goes on once it is painted, once', () => {
-    const { calls, frame } = screen();
-    frame();
-    expect(calls).toEqual(['started']);
-    vi.advanceTimersByTime(0);
-    expect(calls).toEqual(['started', 'painted']);
-    vi.advanceTimersByTime(1000);
-    expect(calls).toEqual(['started', 'painted']);
-  });
-
-  it('goes on after its wait limit where no frame is painted (a hidden tab), once', () => {
-    const { calls, frame } = screen();
-    vi.advanceTimersByTime(99);
-    expect(calls).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(calls).toEqual(['started']);
-    vi.advanceTimersByTime(1);
-    expect(calls).toEqual(['started', 'painted']);
-    frame();
-    vi.advanceTimersByTime(1000);
-    expect(calls).toEqual(['started', 'painted']);
+  it('asks for one frame and sets no timer for work that comes singly', () => {
+    const { pacer, done, work, frames, timers, paint } = pacedWithClock();
+    pacer.run(work('a', 1));
+    pacer.run(work('b', 1));
+    expect(done).toEqual(['a', 'b']);
+    expect(frames).toHaveLength(1);
+    expect(timers.size).toBe(0);
+    paint();
+    pacer.run(work('c', 1));
+    expect(frames).toHaveLength(1);
   });
 });

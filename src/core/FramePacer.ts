@@ -6,46 +6,50 @@
  */
 export const WORK_BUDGET = 4;
 /** Where frames are not painted (a hidden tab), waiting work still runs after this long. */
-const FRAME_WAIT_LIMIT = 100;
+export const FRAME_WAIT_LIMIT = 100;
 /**
  * Pieces of work that may wait at most: a longer backlog (a flood of frames, a phone that cannot keep up) is
  * caught up in one go, so that the screen never falls ever further behind what the server said.
  */
 export const BACKLOG_LIMIT = 200;
 
-/** Asks for the next frame: `started` runs in it, before it is painted, and `painted` once it is painted. */
-export function nextFrameThen(started: () => void, painted: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(() => (started(), painted()), 0);
-    return;
-  }
-  let done = false;
-  const once = (inFrame: boolean): void => {
-    if (done) return;
-    done = true;
-    clearTimeout(limit);
-    if (!inFrame) cancelAnimationFrame(frame);
-    started();
-    // A task queued by the frame's own callbacks runs only once the frame is painted.
-    setTimeout(painted, 0);
-  };
-  const limit = setTimeout(() => once(false), FRAME_WAIT_LIMIT);
-  const frame = requestAnimationFrame(() => once(true));
+/** The screen's frames and the timers the pacer uses; tests give their own. */
+export interface Frames {
+  /** Runs `run` as the next frame begins, before it is painted. */
+  next(run: () => void): void;
+  /** From inside a frame: runs `run` once that frame is painted (a task queued by the frame runs only then). */
+  afterPaint(run: () => void): void;
+  /** Runs `run` after `ms`, unless the returned function cancels it first. */
+  later(run: () => void, ms: number): () => void;
 }
+
+export const screenFrames: Frames = {
+  next: (run) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+    else setTimeout(run, 0);
+  },
+  afterPaint: (run) => void setTimeout(run, 0),
+  later: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
 
 /**
  * Runs work in the order it comes, at once while the current frame's budget lasts; what comes after that waits,
  * in order, until the frame is painted, and then shares the next frames' budgets. Work that comes singly (a card
- * played, a bid) always runs at once.
+ * played, a bid) always runs at once, and costs one frame request.
  */
 export class FramePacer {
   private readonly waiting: (() => void)[] = [];
   /** Milliseconds of work since the last frame began. */
   private spent = 0;
   private frameAsked = false;
+  /** Cancels the wait limit, set only while work waits. */
+  private cancelWaitLimit: (() => void) | undefined;
 
   constructor(
-    private readonly nextFrame: typeof nextFrameThen = nextFrameThen,
+    private readonly frames: Frames = screenFrames,
     private readonly budget = WORK_BUDGET,
     private readonly now: () => number = () => performance.now(),
   ) {}
@@ -54,6 +58,7 @@ export class FramePacer {
     if (this.waiting.length || this.spent >= this.budget) {
       this.waiting.push(work);
       this.askForFrame();
+      this.watchWaiting();
     } else this.runTimed(work);
   }
 
@@ -79,16 +84,31 @@ export class FramePacer {
   private askForFrame(): void {
     if (this.frameAsked) return;
     this.frameAsked = true;
-    this.nextFrame(
-      () => {
-        // Work from here on, also what comes before the waiting work's turn, is the next frame's.
-        this.frameAsked = false;
-        this.spent = 0;
-      },
-      () => {
-        const budget = this.waiting.length > BACKLOG_LIMIT ? Infinity : this.budget;
-        while (this.waiting.length && this.spent < budget) this.runTimed(this.waiting.shift()!);
-      },
-    );
+    this.frames.next(() => this.frameBegan());
+  }
+
+  /** Where no frame comes (a hidden tab), nothing is painted that pacing could spare: all waiting work runs. */
+  private watchWaiting(): void {
+    this.cancelWaitLimit ??= this.frames.later(() => {
+      this.cancelWaitLimit = undefined;
+      this.catchUp(Infinity);
+    }, FRAME_WAIT_LIMIT);
+  }
+
+  private frameBegan(): void {
+    // Work from here on, also what comes before the waiting work's turn, is the next frame's.
+    this.frameAsked = false;
+    this.spent = 0;
+    if (this.waiting.length) this.frames.afterPaint(() => this.catchUp());
+  }
+
+  private catchUp(budget = this.waiting.length > BACKLOG_LIMIT ? Infinity : this.budget): void {
+    this.cancelWaitLimit?.();
+    this.cancelWaitLimit = undefined;
+    try {
+      while (this.waiting.length && this.spent < budget) this.runTimed(this.waiting.shift()!);
+    } finally {
+      if (this.waiting.length) this.watchWaiting();
+    }
   }
 }
