@@ -24,8 +24,11 @@ const previous: Manifest = existsSync(join(root, MANIFEST_FILE))
   ? (JSON.parse(readFileSync(join(root, MANIFEST_FILE), 'utf8')) as Manifest)
   : {};
 
+/** The folders of rasters: each deck's faces, then the icons and symbols. */
+const rasterFolders = [...DECKS.map((deck) => `${DECK_FOLDER}/${deck}`), ICON_FOLDER];
+
 // Remove pictures that no card, icon or symbol has any more.
-for (const folder of [...DECKS.map((deck) => `${DECK_FOLDER}/${deck}`), ICON_FOLDER]) {
+for (const folder of rasterFolders) {
   mkdirSync(join(root, folder), { recursive: true });
   for (const name of readdirSync(join(root, folder))) {
     if (!(`${folder}/${name}` in manifest)) rmSync(join(root, folder, name));
@@ -56,14 +59,9 @@ for (const sheet of sheets) {
 }
 writeFileSync(join(root, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 
-for (const deck of DECKS) {
-  const folder = join(root, DECK_FOLDER, deck);
-  const bytes = readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
-  console.log(`${deck}: ${readdirSync(folder).length} faces, ${(bytes / 1024).toFixed(1)} KB`);
+for (const folder of rasterFolders) {
+  const names = readdirSync(join(root, folder));
+  const bytes = names.reduce((sum, name) => sum + statSync(join(root, folder, name)).size, 0);
+  console.log(`${folder}: ${names.length} pictures, ${(bytes / 1024).toFixed(1)} KB`);
 }
-const iconBytes = readdirSync(join(root, ICON_FOLDER)).reduce(
-  (sum, name) => sum + statSync(join(root, ICON_FOLDER, name)).size,
-  0,
-);
-console.log(`icons: ${readdirSync(join(root, ICON_FOLDER)).length} pictures, ${(iconBytes / 1024).toFixed(1)} KB`);
 for (const sheet of sheets) console.log(`${sheet.file}: ${(sheet.text.length / 1024).toFixed(1)} KB`);

@@ -65,6 +65,8 @@ export class ChatView {
   /** Lines come with the table's messages: they are built and appended together before the next frame. */
   private readonly waiting: ChatMessage[] = [];
   private readonly appendWaiting = (): void => this.appendLines();
+  /** Whether the user sits at a table, as last announced; drawn with the next frame. */
+  private atTable = false;
 
   constructor(controller: ChatViewController) {
     this.controller = controller;
@@ -266,7 +268,6 @@ export class ChatView {
     drawQueue.request(this.drawAtTable);
   }
 
-  private atTable = false;
   private readonly drawAtTable = (): void => {
     if (typeof document === 'undefined') return;
     const atTable = this.atTable;

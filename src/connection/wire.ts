@@ -457,13 +457,13 @@ const SERVER_MESSAGE_TYPES: { readonly [T in ServerMessageType]: true } = {
   wantsToPlayTheGame: true,
 };
 
+/** The same names as a set: every frame asks it. */
+const SERVER_MESSAGE_TYPE_SET: ReadonlySet<unknown> = new Set(Object.keys(SERVER_MESSAGE_TYPES));
+
 /**
  * Whether a frame's `type` is one of the server's message types. Only those reach the parser and the
  * controllers, whose other members ("constructor", "toString", their own helpers) a frame must not call.
  */
-/** The same names as a set: every frame asks it. */
-const SERVER_MESSAGE_TYPE_SET: ReadonlySet<unknown> = new Set(Object.keys(SERVER_MESSAGE_TYPES));
-
 export function isServerMessageType(type: unknown): type is ServerMessageType {
   return SERVER_MESSAGE_TYPE_SET.has(type);
 }

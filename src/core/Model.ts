@@ -92,20 +92,9 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
         for (const key of changed) this.trigger(changeEvent(key), this, this.attributes[key]);
       }
       if (!outermost) return this;
-      if (!options?.silent) {
-        // Listeners may set further attributes; announce "change" until things settle.
-        while (this.pending) {
-          this.pending = false;
-          this.trigger('change', this);
-        }
-      }
+      this.settle(options);
     } finally {
-      // A listener that throws must not leave the model stuck in the middle of a change for good.
-      if (outermost) {
-        this.changing = false;
-        this.pending = false;
-        this.previousValues = {};
-      }
+      if (outermost) this.endChange();
     }
     return this;
   }
@@ -119,17 +108,28 @@ export class Model<A extends object = Record<string, unknown>> extends EventChan
       if (!options?.silent) {
         this.pending = true;
         this.trigger(changeEvent(key), this, this.attributes[key]);
-        while (this.pending) {
-          this.pending = false;
-          this.trigger('change', this);
-        }
       }
+      this.settle(options);
     } finally {
-      this.changing = false;
-      this.pending = false;
-      this.previousValues = {};
+      this.endChange();
     }
     return this;
+  }
+
+  /** Listeners may set further attributes; "change" is announced until things settle. */
+  private settle(options: SetOptions | undefined): void {
+    if (options?.silent) return;
+    while (this.pending) {
+      this.pending = false;
+      this.trigger('change', this);
+    }
+  }
+
+  /** A listener that throws must not leave the model stuck in the middle of a change for good. */
+  private endChange(): void {
+    this.changing = false;
+    this.pending = false;
+    this.previousValues = {};
   }
 
   private unchanged(values: Partial<A>): boolean {
