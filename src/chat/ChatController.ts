@@ -283,7 +283,7 @@ export class ChatController implements MessageController {
   }
 
   private gameResult(message: Message<'gameResult'>): void {
-    const result = SkatRules.getInstance().processGameResult(message as unknown as Data, currentTableFacts());
+    const result = SkatRules.getInstance().gameResultOf(message);
     if ((message as { play?: boolean }).play !== false) {
       const text = result.balanceChange ? `${result.title} ${result.balanceChange}` : result.title;
       this._addSystemMessage(this.gameLink(Table.getInstance().gameID, text));

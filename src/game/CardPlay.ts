@@ -223,11 +223,21 @@ export class CardPlay {
 
   /** The last open trick holding three cards (the skat display is never one). */
   getTrickToComplete(): Trick | undefined {
-    return this.tricks.findLast((trick) => !trick.isComplete && !trick.isSkatTrick && trick.cards.length === 3);
+    return this.lastOpenTrick(true);
   }
 
   getIncompleteTrick(): Trick | undefined {
-    return this.tricks.findLast((trick) => !trick.isComplete && !trick.isSkatTrick && trick.cards.length < 3);
+    return this.lastOpenTrick(false);
+  }
+
+  /** The last open card trick that is full, or not yet full; looked for on every card, without a call per trick. */
+  private lastOpenTrick(full: boolean): Trick | undefined {
+    for (let index = this.tricks.length - 1; index >= 0; index--) {
+      const trick = this.tricks[index]!;
+      const count = trick.cards.length;
+      if (!trick.isComplete && !trick.isSkatTrick && (full ? count === 3 : count < 3)) return trick;
+    }
+    return undefined;
   }
 
   addNewTrick(fields: Partial<Trick> = {}): Trick {
@@ -308,6 +318,10 @@ export class CardPlay {
   }
 
   private isOnTable(card: CardID): boolean {
-    return this.tricks.some((trick) => !trick.isSkatTrick && trick.cards.some((entry) => entry.card === card));
+    for (const trick of this.tricks) {
+      if (trick.isSkatTrick) continue;
+      for (const entry of trick.cards) if (entry.card === card) return true;
+    }
+    return false;
   }
 }

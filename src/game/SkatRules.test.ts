@@ -276,6 +276,16 @@ describe('SkatRules result reckoning', () => {
     expect(rules.processGameResult(kreuzHandWon, currentTableFacts())).toEqual(kreuzHandWonRecord);
   });
 
+  it('reckons a result message once for the table and the chat, and a new message afresh', () => {
+    seat([{ ...ICH, selectedHand: true }, ANNA, BERT], { bid: 24 });
+    const message = { ...kreuzHandWon };
+    const record = rules.gameResultOf(message);
+    expect(record).toEqual(kreuzHandWonRecord);
+    expect(rules.gameResultOf(message)).toBe(record);
+    const lost = { ...kreuzHandWon, won: false };
+    expect(rules.gameResultOf(lost).playerWon).toBe(false);
+  });
+
   it.each([
     {
       case: 'a defender against an overbid game with Kontra',

@@ -1,7 +1,7 @@
 import { find } from '../core/registry';
 import { CardGame, ownEntry } from './CardGame';
 import { readGameResult, type GameResultMessage } from './gameResultMessage';
-import { GameRules, type GameResultRow, type SeriesEntry, type TableFacts } from './GameRules';
+import { currentTableFacts, GameRules, type GameResultRow, type SeriesEntry, type TableFacts } from './GameRules';
 import type { Participant } from './Participant';
 
 /** A reckoning row of a result: label and value ("Kreuz", "&times; 12"). */
@@ -60,6 +60,8 @@ const lower = (value: unknown): string => asText(value).toLowerCase();
 /** The rules of Skat: games, card order, names, values, bid proposals and result reckoning. */
 export class SkatRules extends GameRules {
   private static instance: SkatRules | undefined;
+  /** The reckoning of each result message for the table on the screen: the table and the chat both show it. */
+  private readonly reckoned = new WeakMap<object, GameResultRecord>();
 
   static getInstance(): SkatRules {
     SkatRules.instance ??= new SkatRules();
@@ -196,6 +198,16 @@ export class SkatRules extends GameRules {
     if (said === 'schwarz') return [base * (m + 4)];
     if (said === 'ouvert') return [base * (m + 5)];
     return [base * m, base * (m + 1), base * (m + 2)];
+  }
+
+  /** The result record of a "gameResult" for the table on the screen, worked out once per message. */
+  gameResultOf(message: object): GameResultRecord {
+    let record = this.reckoned.get(message);
+    if (!record) {
+      record = this.processGameResult(message as Record<string, unknown>, currentTableFacts());
+      this.reckoned.set(message, record);
+    }
+    return record;
   }
 
   /** The result record of a "gameResult" for the local user's view of the given table; changes nothing. */

@@ -19,7 +19,6 @@ import '../styles/table.css';
 import { CardPlay } from './CardPlay';
 import { HandAssets } from './HandAssets';
 import type { Player } from './Player';
-import { currentTableFacts } from './GameRules';
 import { SkatRules } from './SkatRules';
 import { Table } from './Table';
 import { TableSeats, type AskMessage, type PrivateTableToggle } from './TableSeats';
@@ -269,10 +268,7 @@ export class TableController implements MessageController {
     if ((message as { play?: boolean }).play !== false) {
       try {
         this.gameResultView ??= new GameResultDialog();
-        this.gameResultView.showResult(
-          this.rules.processGameResult(message as unknown as Record<string, unknown>, currentTableFacts()),
-          this.replayAddress(),
-        );
+        this.gameResultView.showResult(this.rules.gameResultOf(message), this.replayAddress());
       } catch (error) {
         log.error('TableController#gameResult: the result could not be shown', error);
       }

@@ -67,7 +67,7 @@ export class SoundPlayer {
   playEffect(name: string): void {
     if (!this.effectsEnabled()) return;
     if (name === CARD_SOUND) this.playCardSoundLater();
-    else this.playSound(name, EFFECTS);
+    else this.playUnlessPaused(name, EFFECTS);
   }
 
   /**
@@ -102,7 +102,8 @@ export class SoundPlayer {
     name: string,
     variant?: number,
   ): void {
-    if (!this.avatarVoiceEnabled() && category !== 'shouts') return;
+    const announcing = this.avatarVoiceEnabled();
+    if (!announcing && (category !== 'shouts' || this.soundsDisabled())) return;
     const avatar = participant?.get('avatar');
     const gender = avatar?.gender;
     if (!gender || !GENDERS.includes(gender)) {
@@ -110,15 +111,20 @@ export class SoundPlayer {
       return;
     }
     const dialect = this.getDialectByID(gender as Gender, avatar?.voiceID);
-    if (variant === undefined) this.playSound(name, gender, dialect, category);
-    else this.playSound(name, gender, dialect, category, variant);
+    if (variant === undefined) this.playUnlessPaused(name, gender, dialect, category);
+    else this.playUnlessPaused(name, gender, dialect, category, variant);
   }
 
   /** Plays unless every sound is off or the app is in the background. */
   playSound(name: string, ...parts: (string | number)[]): void {
-    if (this.soundsDisabled() || this.isPaused()) return;
+    if (!this.soundsDisabled()) this.playUnlessPaused(name, ...parts);
+  }
+
+  /** For a sound whose own switch is on: not every sound is off, and the walk over the switches is saved. */
+  private playUnlessPaused(name: string, ...parts: (string | number)[]): void {
+    if (this.isPaused()) return;
     const path = this.getSoundURL(name, ...parts);
-    if (path) this.shell()?.(path);
+    if (path) this.handToShell(path);
   }
 
   /**
@@ -199,9 +205,9 @@ export class SoundPlayer {
     return this.platform.isPaused?.() ?? find('app')?.get('isAndroidAppPaused') === true;
   }
 
-  private shell(): ((path: string) => void) | undefined {
-    if (this.platform.play) return this.platform.play;
+  private handToShell(path: string): void {
+    if (this.platform.play) return this.platform.play(path);
     const bridge = find('app')?.bridge;
-    return bridge?.present ? (path) => bridge.playSound(path) : undefined;
+    if (bridge?.present) bridge.playSound(path);
   }
 }

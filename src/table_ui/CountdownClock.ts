@@ -49,6 +49,9 @@ export class CountdownClock {
   }
 
   stop(): void {
+    // Every card played and every ask stop each seat's clock: one that stands still is left as it is.
+    if (this.timerStarted === undefined && this.dueAt === undefined && this.tickID === undefined && this.marksHidden)
+      return;
     this.timerStarted = undefined;
     this.timerPaused = undefined;
     this.dueAt = undefined;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../core/EventBus';
 import { I18N } from '../core/I18N';
 import { PageEvents } from '../core/PageEvents';
 import { clearRegistry, register } from '../core/registry';
@@ -17,6 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   PageEvents.off();
+  EventBus.off();
+  vi.useRealTimers();
   clearRegistry();
 });
 
@@ -47,5 +50,35 @@ describe('ParticipantBox', () => {
     expect(shown).toEqual([kalle]);
     seat.hide();
     expect(seat.element!.querySelector('.user')).toBeNull();
+  });
+
+  it('the seat asked is highlighted and thinks; a line it said stays its time after the ask moves on', () => {
+    vi.useFakeTimers();
+    const seats = [1, 2].map((position) => {
+      const seat = new ParticipantBox(position);
+      seat.show(new Participant({ userName: `Gast ${position}`, position }));
+      return seat;
+    });
+    const state = (): string[] =>
+      seats.map((seat) => {
+        const bubble = seat.element!.querySelector('.speech-bubble')!;
+        const shown = bubble.classList.contains('g-hidden') ? '-' : bubble.textContent || 'denkt';
+        return `${seat.isHighlighted ? 'am Zug' : 'wartet'} ${shown}`;
+      });
+    const ask = (position?: number): string[] => {
+      EventBus.trigger('participant.isAsked:updated', position);
+      drawQueue.flush();
+      return state();
+    };
+    expect(ask(1)).toEqual(['am Zug denkt', 'wartet -']);
+    expect(ask(2)).toEqual(['wartet -', 'am Zug denkt']);
+    seats[0]!.say('Passe');
+    expect(ask(1)).toEqual(['am Zug Passe', 'wartet -']);
+    expect(ask()).toEqual(['wartet Passe', 'wartet -']);
+    expect(ask(2)).toEqual(['wartet Passe', 'am Zug denkt']);
+    vi.advanceTimersByTime(3000);
+    drawQueue.flush();
+    expect(state()).toEqual(['wartet -', 'am Zug denkt']);
+    expect(ask()).toEqual(['wartet -', 'wartet -']);
   });
 });

@@ -41,21 +41,42 @@ export class ParticipantBox {
         : (document.querySelector<HTMLElement>(`.${seatMark(this.position)}`) ?? undefined);
     this.speechBubble = new SpeechBubble(this.position, this, this.element);
     this.userNotesView = new UserNotesDialog(this.position, () => this.element);
-    // Highlight and bubble follow who must act, for as long as the box exists, drawn before the next frame.
+    // Highlight and bubble follow who must act, for as long as the box exists, drawn before the next frame; of
+    // each change of who must act, only the boxes it changes draw (the seat asked before and the one asked now).
     EventBus.on('participant.isAsked:updated', (position?: number) => {
       if (!this.isActive) return;
       this.askedPosition = position;
-      drawQueue.request(this.drawAsked);
+      if (this.changesWhenAsked(position)) drawQueue.request(this.drawAsked);
     });
   }
 
   private askedPosition: number | undefined;
   private readonly drawAsked = (): void => {
     const position = this.askedPosition;
-    this.setHighlighted(position !== undefined && position === this.position && this.isVisible);
-    // The local user's own bubble is never shown.
-    if (this.isVisible && !this.participant?.isPlayer()) this.speechBubble.update(position);
+    this.setHighlighted(this.isAskedSeat(position));
+    if (this.showsBubble()) this.speechBubble.update(position);
   };
+
+  private isAskedSeat(position: number | undefined): boolean {
+    return position !== undefined && position === this.position && this.isVisible;
+  }
+
+  /** The local user's own bubble is never shown. */
+  private showsBubble(): boolean {
+    return this.isVisible && !this.participant?.isPlayer();
+  }
+
+  /**
+   * Whether drawing the seat asked changes this box: its highlight, or its bubble, which thinks while the seat is
+   * asked and otherwise goes, unless a said line still runs its time.
+   */
+  private changesWhenAsked(position: number | undefined): boolean {
+    const asked = this.isAskedSeat(position);
+    if (asked !== this.isHighlighted) return true;
+    const bubble = this.speechBubble;
+    const bubbleStays = asked ? bubble.isVisible : !bubble.isVisible || bubble.delay !== undefined;
+    return !bubbleStays && this.showsBubble();
+  }
 
   show(participant: Participant): void {
     for (const off of this.unsubscribers.splice(0)) off();

@@ -58,10 +58,13 @@ export class SurrenderPanelView {
     if (input.participant) this.participant = input.participant;
     this.gameName = input.gameName;
     this.playerCards = input.playerCards;
+    const { viewState, isSurrenderIsGiveCards } = this;
     this.viewState = this.baseState();
     this.isSurrenderIsGiveCards = this.givesCards();
     this.listenOutside();
-    drawQueue.request(this.drawPanel);
+    // Each card played renders the panel; what it shows changes a few times a game, and is drawn then.
+    if (this.viewState !== viewState || this.isSurrenderIsGiveCards !== isSurrenderIsGiveCards)
+      drawQueue.request(this.drawPanel);
   }
 
   /** Taken away; a later render starts over collapsed. */
