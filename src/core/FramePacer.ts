@@ -1,3 +1,5 @@
+import { beforeNextFrame } from './animationFrame';
+
 /**
  * Milliseconds of work one frame of the screen takes before the rest waits until that frame is painted. The
  * server sends some moments as a burst of frames at once (a table opening, a declaration with the first card
@@ -24,10 +26,7 @@ export interface Frames {
 }
 
 export const screenFrames: Frames = {
-  next: (run) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-    else setTimeout(run, 0);
-  },
+  next: beforeNextFrame,
   afterPaint: (run) => void setTimeout(run, 0),
   later: (run, ms) => {
     const timer = setTimeout(run, ms);

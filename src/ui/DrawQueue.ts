@@ -1,5 +1,6 @@
 import log from 'loglevel';
 import { options } from 'preact';
+import { beforeNextFrame } from '../core/animationFrame';
 
 type Schedule = (run: () => void) => void;
 
@@ -10,12 +11,6 @@ type Schedule = (run: () => void) => void;
  * Small batches stay below it and draw together.
  */
 export const FRAME_BUDGET = 4;
-
-/** Before the next frame is painted; where nothing paints frames, once the current task is done. */
-export const nextFrame: Schedule = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else queueMicrotask(run);
-};
 
 /**
  * Views that changed draw once before the next frame, however many messages changed them meanwhile: a view asks
@@ -29,7 +24,7 @@ export class DrawQueue {
   private scheduled = false;
 
   constructor(
-    private schedule: Schedule = nextFrame,
+    private schedule: Schedule = beforeNextFrame,
     private budget = FRAME_BUDGET,
     private readonly now: () => number = () => performance.now(),
   ) {}
