@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { inlinePictures, primePictures } from './primePictures';
+import { primePictures, sheetPictures } from './primePictures';
 
 // Short pictures: the test page's CSS parser takes no quotes inside a URL.
 const svg = (n: number): string => `data:image/svg+xml,%3Csvg%3E${n}`;
@@ -12,15 +12,23 @@ function page(css: string): Document {
 }
 
 describe('primePictures', () => {
-  it('finds every inline picture, in custom properties and media rules too, each once', () => {
+  it('finds every picture, in custom properties and media rules too, each once, files by their full address', () => {
     const css = `
       .card_CB { background: url("${svg(1)}") center / 100% 100% no-repeat; }
-      .icon_leave { --icon: url("${svg(2)}"); }
+      .icon_leave { --icon: url("./icons/leave.webp"); }
       .a, .b .c { background-image: url("${svg(1)}"); }
       .deck_de .card_EA { background-image: url('./de/EA.webp'); }
+      .deck_de::after { background-image: url('./de/EA.webp'), url("../back.png"); }
       .plain { color: red; }
+      .font { background-image: url("./sheet.css"), url("data:image/png;base64,AAAA"); }
       @media (max-width: 500px) { .small { background-image: url("${svg(3)}"); } }`;
-    expect(inlinePictures(Array.from(page(css).styleSheets))).toEqual([svg(1), svg(2), svg(3)]);
+    expect(sheetPictures(Array.from(page(css).styleSheets), 'http://skat.test/assets/')).toEqual([
+      svg(1),
+      'http://skat.test/assets/icons/leave.webp',
+      'http://skat.test/assets/de/EA.webp',
+      'http://skat.test/back.png',
+      svg(3),
+    ]);
   });
 
   it('loads as many pictures as an idle moment has time for, at least one, the next ones once those are in', async () => {
