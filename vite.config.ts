@@ -83,8 +83,11 @@ function clientPages(): Plugin {
   };
 }
 
-/** The module that brings the screens' code: what it loads statically runs as soon as their messages come. */
-const SCREENS_ENTRY = 'src/connection/screenControllers.ts';
+/**
+ * The module that brings the screens' code, and the browser's sound player (loaded in idle time after the first
+ * tap): what they load statically runs as soon as their messages come.
+ */
+const SCREENS_ENTRIES = ['src/connection/screenControllers.ts', 'src/core/bridge/WebSoundPlayer.ts'];
 /** The ordinary start's page. */
 const START_PAGE = '/index.html';
 /** Tells the browser to compile every function of the file while it loads it, off the page's thread. */
@@ -94,8 +97,9 @@ const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
  * The start's chunk and the screens' chunks are compiled whole while they stream in, off the page's thread.
  * The start's script streams in while the page parses and draws the home screen, and then runs without waiting
  * for each function's lazy compilation (and it is ready only after the first frame, not ahead of it). The
- * screens' chunks come in idle time and their handlers run at the first table message: the first game's
- * messages do not wait for lazy compilation either. Everything else (replays, the sanitiser) stays lazy.
+ * screens' chunks and the sound player come in idle time, and their code runs at the first table message: the
+ * first game's messages do not wait for lazy compilation either. Everything else (replays, the sanitiser) stays
+ * lazy.
  */
 function compileOnLoad(): Plugin {
   /** Modules the ordinary start loads, and those the screens' module brings along. */
@@ -117,7 +121,7 @@ function compileOnLoad(): Plugin {
       };
       const ids = [...this.getModuleIds()];
       atStart = staticClosure(ids.filter((id) => id.endsWith(START_PAGE)));
-      screens = staticClosure(ids.filter((id) => id.endsWith(SCREENS_ENTRY)));
+      screens = staticClosure(ids.filter((id) => SCREENS_ENTRIES.some((entry) => id.endsWith(entry))));
     },
     // The comment stands first in the file, ahead of the bundler's own lines (its table of a chunk's
     // dependencies): it is written last, after minification, which drops comments.

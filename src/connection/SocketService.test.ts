@@ -221,6 +221,23 @@ describe('SocketService dispatch', () => {
     expect(socket.frames()).toEqual([{ type: 'ping' }]);
   });
 
+  it('drops a frame that lacks a required field or names no seat, and hands on the complete one', () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const playedACard = vi.fn();
+    openService({ playedACard } as MessageHandlers);
+    const socket = RecordingSocket.last;
+    socket.receive({ type: 'playedACard', position: 1 });
+    socket.receive({ type: 'playedACard', position: null, cardID: null });
+    socket.receive({ type: 'playedACard', position: 7, cardID: 'SA' });
+    socket.receive({ type: 'playedACard', position: 2, cardID: 'SA' });
+    expect(playedACard.mock.calls).toEqual([[{ position: 2, cardID: 'SA' }]]);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      'SocketService#onMessage: playedACard without cardID, dropped',
+      'SocketService#onMessage: playedACard without position, cardID, dropped',
+      'SocketService#onMessage: playedACard dropped: RangeError: position 7 is not a seat',
+    ]);
+  });
+
   it.each([
     ['come', true],
     ['fail to come', false],

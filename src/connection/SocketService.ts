@@ -7,10 +7,9 @@ import { lookup } from '../core/registry';
 import { ApplicationController } from './ApplicationController';
 import type { ConnectionApp, ConnectionState } from './connectionState';
 import type { MessageParser, MessageRecord } from './MessageParser';
-import { deliverToAll, type MessageController } from './MessageHandlers';
+import { deliverRoute, type MessageController } from './MessageHandlers';
+import { MessageRouter } from './MessageRouter';
 import {
-  isServerMessageType,
-  REQUIRED_FIELDS,
   SIGN_IN_DEADLINE_CLOSE,
   type Announcement,
   type CardID,
@@ -79,6 +78,7 @@ export class SocketService {
   /** Given by the server on success; sent back when authenticating with a web session. */
   reconnectToken = '';
   readonly controllers: MessageController[];
+  private readonly router: MessageRouter;
   readonly clientInfo: ClientInfo;
   reporter: CrashReporter | undefined;
 
@@ -109,6 +109,7 @@ export class SocketService {
       if (deviceInfo) this.clientInfo.osName = deviceInfo;
     });
     this.controllers = (options.controllers ?? SocketService.pageControllers)(this);
+    this.router = new MessageRouter(this.controllers);
     this.laterControllers = options.laterControllers;
     if (this.laterControllers) this.held = [];
   }
@@ -421,34 +422,34 @@ export class SocketService {
     PageEvents.trigger('socket:message', text);
     const message = this.decode(text);
     if (!message) return;
-    const type = message.type;
+    const type = message.type as string;
     if (infoLogged()) log.info('SocketService#onMessage: ' + type + ': ' + maskedJSON(message));
-    if (!isServerMessageType(type)) {
+    const route = this.router.routeOf(type);
+    if (!route) {
       // No controller takes it; and its name must not reach members that are no message operations.
       log.info('SocketService#onMessage: unknown type ' + JSON.stringify(type) + ', ignored');
       return;
     }
 
-    const required = REQUIRED_FIELDS[type] as readonly string[] | undefined;
+    const required = route.required;
     // Checked without a list of what is missing, which only the rare message that lacks something needs.
-    if (required)
-      for (const field of required) {
-        if (message[field] !== undefined && message[field] !== null) continue;
-        const missing = required.filter((name) => message[name] === undefined || message[name] === null);
-        log.warn('SocketService#onMessage: ' + type + ' without ' + missing.join(', ') + ', dropped');
-        return;
-      }
+    for (const field of required) {
+      if (message[field] !== undefined && message[field] !== null) continue;
+      const missing = required.filter((name) => message[name] === undefined || message[name] === null);
+      log.warn('SocketService#onMessage: ' + type + ' without ' + missing.join(', ') + ', dropped');
+      return;
+    }
 
     let normalised: MessageRecord;
     try {
-      normalised = this.parser.normalise(type, message);
+      normalised = this.parser.normalise(route.type, message);
     } catch (error) {
       log.warn('SocketService#onMessage: ' + type + ' dropped: ' + String(error));
       return;
     }
 
     // A failing controller must not lose the connection.
-    deliverToAll(this.controllers, type, normalised, (error) => {
+    deliverRoute(route, normalised, (error) => {
       log.error('SocketService#onMessage: ' + type + ' failed in a controller: ', error);
       this.reporter?.captureMessage('messageHandlerFailed', { key: 'messageHandlerFailed', type });
     });
