@@ -131,7 +131,8 @@ export class Hand extends Model<HandState> {
     const cards = [...this.state.cards];
     const index = cards[0] === CARD_BACK ? 0 : cards.indexOf(card);
     if (index >= 0 && cards.length) cards.splice(index, 1);
-    this.set({ cards, selectedCards: this.state.selectedCards.filter((selected) => selected !== card) });
+    const selected = this.state.selectedCards;
+    this.set({ cards, selectedCards: selected.includes(card) ? selected.filter((slot) => slot !== card) : selected });
   }
 
   /** The card's slot; a concealed hand answers a random one. */
@@ -159,12 +160,13 @@ export class Hand extends Model<HandState> {
     this.trigger('reset', this);
   }
 
+  /** Every ask for a card activates every hand: one already active is left as it is. */
   activate(): void {
-    this.set({ isSelectionEnabled: true });
+    if (!this.state.isSelectionEnabled) this.set({ isSelectionEnabled: true });
   }
 
   deactivate(): void {
-    this.set({ isSelectionEnabled: false });
+    if (this.state.isSelectionEnabled) this.set({ isSelectionEnabled: false });
   }
 
   /**

@@ -219,7 +219,7 @@ export class TableSeats {
     if (participant) participant.timeout = message.timeout ?? 0;
     this.table.updateParticipantIsAsked(seat);
     this.currentPosition = seat;
-    this.countdownClocks.forEach((clock) => clock?.stop());
+    this.stopClocks();
     if (participant) this.countdownClocks[seat]?.start(message.time);
     EventBus.trigger('participant.isAsked:updated', seat);
   }
@@ -231,7 +231,7 @@ export class TableSeats {
       participant.hesitates = false;
       participant.timeout = 0;
     }
-    this.countdownClocks.forEach((clock) => clock?.stop());
+    this.stopClocks();
     EventBus.trigger('participant.isAsked:updated');
   }
 
@@ -242,6 +242,11 @@ export class TableSeats {
 
   resetAnnouncements(): void {
     this.participantBoxes.forEach((box) => box?.setAnnouncement());
+  }
+
+  /** Every card played and every ask stop each seat's clock. */
+  private stopClocks(): void {
+    for (const clock of this.countdownClocks) clock?.stop();
   }
 
   pauseClocks(paused: boolean): void {
@@ -257,7 +262,7 @@ export class TableSeats {
   /** The boxes and clocks are hidden and every hand view is removed. */
   clear(): void {
     this.participantBoxes.forEach((box) => box?.hide());
-    this.countdownClocks.forEach((clock) => clock?.stop());
+    this.stopClocks();
     this.handViews.forEach((view) => view?.remove());
     this.handViews = [];
     this.hands = [];
