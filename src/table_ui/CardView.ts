@@ -119,6 +119,8 @@ export class CardView extends Component<CardViewProps> {
   }
 
   override componentWillUnmount(): void {
+    // A card that goes mid-move: its move is cancelled, which is no failure.
+    this.animation?.finished.catch(() => undefined);
     this.animation?.cancel();
     this.props.register?.(undefined);
   }
@@ -139,21 +141,27 @@ export class CardView extends Component<CardViewProps> {
     if (!element) return;
     // A card drawn again where it stands is left alone: no style to write, no animation to restart.
     if (same && shown) return;
-    element.style.transform = poseToCss(target);
+    const targetCss = poseToCss(target);
+    element.style.transform = targetCss;
     if (same) return;
     const duration = moveDuration(previous, target, this.props.transitionDuration);
     if (duration <= 0 || typeof element.animate !== 'function') {
       this.complete();
       return;
     }
-    this.animation?.cancel();
     this.isAnimating = true;
-    this.animation = element.animate([{ transform: poseToCss(previous) }, { transform: poseToCss(target) }], {
-      duration,
-      easing: 'cubic-bezier(0.77, 0, 0.175, 1)',
-    });
-    // A move replaced by the next one is cancelled; that is no failure.
-    this.animation.finished.catch(() => undefined);
+    const keyframes = [{ transform: poseToCss(previous) }, { transform: targetCss }];
+    const animation = this.animation;
+    if (animation?.effect instanceof KeyframeEffect) {
+      // Each move restarts the card's one animation: a new animation per move made a hand's re-fan, ten cards
+      // in one frame, a third dearer on a slow phone. A move replaced by the next one ends with it.
+      animation.effect.setKeyframes(keyframes);
+      animation.effect.updateTiming({ duration });
+      animation.currentTime = 0;
+      animation.play();
+      return;
+    }
+    this.animation = element.animate(keyframes, { duration, easing: 'cubic-bezier(0.77, 0, 0.175, 1)' });
     this.animation.onfinish = () => {
       this.isAnimating = false;
       this.complete();
