@@ -52,6 +52,21 @@ describe('ParticipantBox', () => {
     expect(seat.element!.querySelector('.user')).toBeNull();
   });
 
+  it('a seat shown and left before the next frame stays hidden; shown, it appears with its marks', () => {
+    const seat = new ParticipantBox(1);
+    const guest = new Participant({ userName: 'Gast', isAFK: true });
+    seat.show(guest);
+    seat.hide();
+    drawQueue.flush();
+    expect(seat.element!.classList.contains('g-hidden')).toBe(true);
+    seat.show(guest);
+    drawQueue.flush();
+    expect(seat.element!.classList.contains('g-hidden')).toBe(false);
+    expect(seat.element!.classList.contains('participant-box_afk')).toBe(true);
+    guest.set('isAFK', false);
+    expect(seat.element!.classList.contains('participant-box_afk')).toBe(false);
+  });
+
   it('the seat asked is highlighted and thinks; a line it said stays its time after the ask moves on', () => {
     vi.useFakeTimers();
     const seats = [1, 2].map((position) => {

@@ -82,7 +82,6 @@ export class ParticipantBox {
     for (const off of this.unsubscribers.splice(0)) off();
     this.hideVideoStream();
     this.participant = participant;
-    this.element?.classList.toggle(`${CLASS}_player`, participant.isPlayer());
     this.setAnnouncement();
     this.unsubscribers.push(
       participant.on('change:isAFK change:isOffline change:userNotes', () => this.applyMarks()),
@@ -92,9 +91,7 @@ export class ParticipantBox {
     );
     // Drawn with the table's other views before the next frame: seats fill as the table opens, in one go.
     drawQueue.request(this.drawBox);
-    this.applyMarks();
     this.isVisible = true;
-    this.element?.classList.remove(HIDDEN);
   }
 
   hide(): void {
@@ -190,27 +187,34 @@ export class ParticipantBox {
 
   private readonly drawBox = (): void => this.draw();
 
-  /** The user view (picture, name, balance; a tap opens the user's information), the social row, the lines. */
+  /**
+   * The box shown with its marks; the user view (picture, name, balance; a tap opens the user's information), the
+   * social row, the lines.
+   */
   private draw(): void {
     const p = this.participant;
+    if (!p) return;
+    this.element?.classList.toggle(`${CLASS}_player`, p.isPlayer());
+    this.element?.classList.remove(HIDDEN);
     const content = this.element?.querySelector<HTMLElement>('.participant-box__content');
-    if (!p || !content) return;
-    let user = content.querySelector<HTMLElement>(`.${CLASS}__user`);
-    if (!user) {
-      user = el('div', `${CLASS}__user`);
-      user.addEventListener('click', (event) => {
-        event.preventDefault();
-        if (this.participant) PageEvents.trigger('userInfo:show', this.participant);
-      });
+    if (content) {
+      let user = content.querySelector<HTMLElement>(`.${CLASS}__user`);
+      if (!user) {
+        user = el('div', `${CLASS}__user`);
+        user.addEventListener('click', (event) => {
+          event.preventDefault();
+          if (this.participant) PageEvents.trigger('userInfo:show', this.participant);
+        });
+      }
+      const name = String(p.get('userName') ?? '');
+      // The whole name stays at hand where the box is too narrow for it.
+      user.title = name;
+      render(h(UserView, { user: p, size: 'game', classModifier: CLASS }), user);
+      const lines = document.createElement('div');
+      lines.className = `${CLASS}__announcements`;
+      content.replaceChildren(user, ...this.socialControls(p), lines);
+      this.drawAnnouncements();
     }
-    const name = String(p.get('userName') ?? '');
-    // The whole name stays at hand where the box is too narrow for it.
-    user.title = name;
-    render(h(UserView, { user: p, size: 'game', classModifier: CLASS }), user);
-    const lines = document.createElement('div');
-    lines.className = `${CLASS}__announcements`;
-    content.replaceChildren(user, ...this.socialControls(p), lines);
-    this.drawAnnouncements();
     this.applyMarks();
   }
 
