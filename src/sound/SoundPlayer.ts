@@ -11,6 +11,7 @@ export type SoundCategory = 'greeting' | 'game' | 'kontra' | 'reizen' | 'shouts'
 const CATEGORIES: readonly string[] = ['greeting', 'game', 'kontra', 'reizen', 'shouts', 'events'];
 const GENDERS: readonly string[] = ['male', 'female'];
 const EFFECTS = 'effects';
+const EFFECT_FOLDERS: readonly string[] = [EFFECTS];
 /** The card landing on the table sounds once the card has arrived there. */
 export const CARD_SOUND_DELAY: Millis = 350;
 const CARD_SOUND = 'kartenauftisch';
@@ -44,8 +45,11 @@ export class SoundPlayer {
   /** When each card sound waiting is due, in order. */
   private readonly cardSoundsDue: number[] = [];
   private cardSoundTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Recorded variants per folder path and sound name; 0 for a sound the catalogue does not know. */
-  private readonly variantCounts = new Map<string, number>();
+  /**
+   * Each sound asked for, by its folders and name: the folder path and its recorded variants; no variants for a
+   * sound the catalogue does not know.
+   */
+  private readonly sounds = new Map<string, { folder: string; count: number }>();
 
   constructor(platform: SoundPlayerPlatform = {}) {
     this.platform = platform;
@@ -67,7 +71,7 @@ export class SoundPlayer {
   playEffect(name: string): void {
     if (!this.effectsEnabled()) return;
     if (name === CARD_SOUND) this.playCardSoundLater();
-    else this.playUnlessPaused(name, EFFECTS);
+    else this.playUnlessPaused(EFFECT_FOLDERS, name);
   }
 
   /**
@@ -111,19 +115,20 @@ export class SoundPlayer {
       return;
     }
     const dialect = this.getDialectByID(gender as Gender, avatar?.voiceID);
-    if (variant === undefined) this.playUnlessPaused(name, gender, dialect, category);
-    else this.playUnlessPaused(name, gender, dialect, category, variant);
+    this.playUnlessPaused([gender, dialect, category], name, variant);
   }
 
   /** Plays unless every sound is off or the app is in the background. */
   playSound(name: string, ...parts: (string | number)[]): void {
-    if (!this.soundsDisabled()) this.playUnlessPaused(name, ...parts);
+    if (this.soundsDisabled()) return;
+    const { folders, variant } = splitParts(parts);
+    this.playUnlessPaused(folders, name, variant);
   }
 
   /** For a sound whose own switch is on: not every sound is off, and the walk over the switches is saved. */
-  private playUnlessPaused(name: string, ...parts: (string | number)[]): void {
+  private playUnlessPaused(folders: readonly string[], name: string, variant?: number): void {
     if (this.isPaused()) return;
-    const path = this.getSoundURL(name, ...parts);
+    const path = this.pathOf(folders, name, variant);
     if (path) this.handToShell(path);
   }
 
@@ -133,27 +138,24 @@ export class SoundPlayer {
    * a part is not one the catalogue knows.
    */
   getSoundURL(name: string, ...parts: (string | number)[]): string | undefined {
-    const last = parts[parts.length - 1];
-    let variant: number | undefined;
-    if (typeof last === 'number') {
-      parts = parts.slice(0, -1);
-      if (Number.isSafeInteger(last) && last > 0) variant = last;
-    }
-    const folders = parts.filter((part): part is string => typeof part === 'string' && part !== '');
-    const folder = folders.join('/');
+    const { folders, variant } = splitParts(parts);
+    return this.pathOf(folders, name, variant);
+  }
+
+  private pathOf(folders: readonly string[], name: string, variant?: number): string | undefined {
     // The same few sounds are asked for all game long: each is checked against the catalogue once.
-    const key = [...folders, name].join('\u0000');
-    let count = this.variantCounts.get(key);
-    if (count === undefined) {
-      count = SOUND_NAME.test(name) && this.isKnownFolder(folders) ? this.countOf(folders, name) : 0;
-      this.variantCounts.set(key, count);
+    const key = folders.join('\u0000') + '\u0000' + name;
+    let sound = this.sounds.get(key);
+    if (!sound) {
+      const count = SOUND_NAME.test(name) && this.isKnownFolder(folders) ? this.countOf(folders, name) : 0;
+      this.sounds.set(key, (sound = { folder: folders.join('/'), count }));
     }
-    if (count === 0) {
+    if (sound.count === 0) {
       log.warn('SoundPlayer#getSoundURL: no sound ' + JSON.stringify([...folders, name]));
       return undefined;
     }
-    variant ??= this.drawVariant(count);
-    return `sounds/${folder}/${name}-${variant}.${this.extension}`;
+    const drawn = variant !== undefined && Number.isSafeInteger(variant) && variant > 0 ? variant : undefined;
+    return `sounds/${sound.folder}/${name}-${drawn ?? this.drawVariant(sound.count)}.${this.extension}`;
   }
 
   /** The dialect of the voice; an unknown voice speaks as voice 1 of the gender. */
@@ -210,4 +212,13 @@ export class SoundPlayer {
     const bridge = find('app')?.bridge;
     if (bridge?.present) bridge.playSound(path);
   }
+}
+
+/** A sound's parts as callers give them: folders, and last a variant where a number stands; empty folders are none. */
+function splitParts(parts: readonly (string | number)[]): { folders: string[]; variant?: number } {
+  const last = parts[parts.length - 1];
+  const folders = (typeof last === 'number' ? parts.slice(0, -1) : parts).filter(
+    (part): part is string => typeof part === 'string' && part !== '',
+  );
+  return typeof last === 'number' ? { folders, variant: last } : { folders };
 }
